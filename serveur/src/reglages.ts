@@ -1,0 +1,2 @@
+// Every setting of the game server, read from the environment, with its default.
+export {};

@@ -1,0 +1,8 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: ["app/vitest.config.ts", "serveur/vitest.config.ts"],
+    passWithNoTests: false,
+  },
+});
