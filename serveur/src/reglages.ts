@@ -1,2 +1,191 @@
-// Every setting of the game server, read from the environment, with its default.
-export {};
+// Every setting of the game server, read from the environment, with its default. Durations are
+// in milliseconds; tests and benchmarks set the pauses to 0 so that a whole game of bots runs at
+// once.
+
+export interface Reglages {
+  /** TCP port of HTTP and the WebSocket. */
+  readonly port: number;
+  /** Address to listen on: 127.0.0.1 for this machine only, 0.0.0.0 for the LAN. */
+  readonly hote: string;
+  /** Folder of the built web app, served at /belote/jouer/. */
+  readonly dossierApp: string;
+  /** Folder of the Android packages and their version.json, served at /belote/apk/; none: 404. */
+  readonly dossierApk: string | null;
+  /** Time to bid or play. */
+  readonly tourMs: number;
+  /** Time for the short decisions (cut, surcoinche). */
+  readonly tourCourtMs: number;
+  /** How long a bot "thinks", and how long before an absent player's seat is played for him. */
+  readonly pauseBotMs: number;
+  /** How long a finished trick stays on the table. */
+  readonly pausePliMs: number;
+  /** How long the result of a round or a deal stays on screen. */
+  readonly pauseFinMs: number;
+  /** A table with no connected human for this long closes. */
+  readonly sansHumainMs: number;
+  /** A table where no human has sent anything for this long closes. */
+  readonly inactiviteMs: number;
+  /** Open tables at most. */
+  readonly maxSalles: number;
+  /** Open WebSocket connections at most. */
+  readonly maxConnexions: number;
+  /** Requests per second allowed from one connection. */
+  readonly requetesParSeconde: number;
+  /** Invalid frames allowed from one connection within a minute before it is closed. */
+  readonly invalidesMax: number;
+  /** Interval of the WebSocket pings and of the keep-alive text frame. */
+  readonly pingMs: number;
+  /** Largest frame accepted from a client, in bytes. */
+  readonly tailleMaxMessage: number;
+}
+
+type Source = Readonly<Record<string, string | undefined>>;
+
+interface _Definition {
+  readonly cle: keyof Reglages;
+  readonly variable: string;
+  readonly defaut: number | string | null;
+  readonly sens: string;
+}
+
+/** The settings, in the order the README lists them. */
+export const DEFINITIONS: readonly _Definition[] = [
+  { cle: "port", variable: "PORT", defaut: 8080, sens: "port HTTP et WebSocket" },
+  {
+    cle: "hote",
+    variable: "HOST",
+    defaut: "127.0.0.1",
+    sens: "adresse d'écoute ; 0.0.0.0 pour jouer sur le réseau local",
+  },
+  {
+    cle: "dossierApp",
+    variable: "BELOTE_APP_DIR",
+    defaut: "app/dist",
+    sens: "dossier de l'appli construite, servie sous /belote/jouer/",
+  },
+  {
+    cle: "dossierApk",
+    variable: "BELOTE_APK_DIR",
+    defaut: null,
+    sens: "dossier des paquets Android et de version.json, servis sous /belote/apk/ (404 sans lui)",
+  },
+  {
+    cle: "tourMs",
+    variable: "BELOTE_TOUR_MS",
+    defaut: 30000,
+    sens: "temps pour annoncer ou jouer",
+  },
+  {
+    cle: "tourCourtMs",
+    variable: "BELOTE_TOUR_COURT_MS",
+    defaut: 10000,
+    sens: "temps pour couper ou surcoincher",
+  },
+  {
+    cle: "pauseBotMs",
+    variable: "BELOTE_PAUSE_BOT_MS",
+    defaut: 900,
+    sens: "réflexion d'un bot, et délai avant de jouer pour un joueur absent",
+  },
+  {
+    cle: "pausePliMs",
+    variable: "BELOTE_PAUSE_PLI_MS",
+    defaut: 1500,
+    sens: "durée d'affichage d'un pli terminé (phase pli_termine)",
+  },
+  {
+    cle: "pauseFinMs",
+    variable: "BELOTE_PAUSE_FIN_MS",
+    defaut: 5000,
+    sens: "durée d'affichage du résultat d'une manche ou d'une donne",
+  },
+  {
+    cle: "sansHumainMs",
+    variable: "BELOTE_SANS_HUMAIN_MS",
+    defaut: 600000,
+    sens: "une table sans aucun humain connecté ferme après ce délai",
+  },
+  {
+    cle: "inactiviteMs",
+    variable: "BELOTE_INACTIVITE_MS",
+    defaut: 3600000,
+    sens: "une table où aucun humain n'a rien envoyé ferme après ce délai",
+  },
+  {
+    cle: "maxSalles",
+    variable: "BELOTE_MAX_SALLES",
+    defaut: 2000,
+    sens: "tables ouvertes au plus",
+  },
+  {
+    cle: "maxConnexions",
+    variable: "BELOTE_MAX_CONNEXIONS",
+    defaut: 10000,
+    sens: "connexions WebSocket ouvertes au plus",
+  },
+  {
+    cle: "requetesParSeconde",
+    variable: "BELOTE_REQUETES_PAR_SECONDE",
+    defaut: 8,
+    sens: "requêtes par seconde permises à une connexion",
+  },
+  {
+    cle: "invalidesMax",
+    variable: "BELOTE_INVALIDES_MAX",
+    defaut: 10,
+    sens: "messages invalides tolérés par minute avant de couper une connexion",
+  },
+  {
+    cle: "pingMs",
+    variable: "BELOTE_PING_MS",
+    defaut: 15000,
+    sens: "intervalle des pings WebSocket et du message de maintien",
+  },
+  {
+    cle: "tailleMaxMessage",
+    variable: "BELOTE_TAILLE_MAX",
+    defaut: 8192,
+    sens: "taille maximale d'un message reçu, en octets",
+  },
+];
+
+function _entier(variable: string, texte: string, min: number): number {
+  if (!/^\d+$/.test(texte.trim())) {
+    throw new Error(`${variable} : entier attendu, reçu « ${texte} »`);
+  }
+  const n = Number(texte.trim());
+  if (!Number.isSafeInteger(n) || n < min) {
+    throw new Error(`${variable} : au moins ${min} attendu, reçu « ${texte} »`);
+  }
+  return n;
+}
+
+/** The settings from `source` (the environment by default); a malformed value throws, naming it. */
+export function lireReglages(source: Source = process.env): Reglages {
+  const valeurs: Record<string, number | string | null> = {};
+  for (const d of DEFINITIONS) {
+    const brut = source[d.variable];
+    if (brut === undefined || brut.trim() === "") {
+      valeurs[d.cle] = d.defaut;
+    } else if (typeof d.defaut === "number") {
+      const min = d.cle === "port" || d.cle.endsWith("Ms") ? 0 : 1;
+      valeurs[d.cle] = _entier(d.variable, brut, min);
+    } else {
+      valeurs[d.cle] = brut.trim();
+    }
+  }
+  if (Number(valeurs.port) > 65535) throw new Error("PORT : au plus 65535");
+  return valeurs as unknown as Reglages;
+}
+
+/** Settings for tests: every pause at 0 unless told otherwise. */
+export function reglagesDeTest(changes: Partial<Reglages> = {}): Reglages {
+  return {
+    ...lireReglages({}),
+    port: 0,
+    pauseBotMs: 0,
+    pausePliMs: 0,
+    pauseFinMs: 0,
+    ...changes,
+  };
+}

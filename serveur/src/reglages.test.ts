@@ -1,0 +1,39 @@
+import { describe, expect, it } from "vitest";
+import { DEFINITIONS, lireReglages } from "./reglages.ts";
+
+describe("lireReglages", () => {
+  it("gives every default when the environment is empty", () => {
+    const r = lireReglages({});
+    expect(r).toMatchObject({
+      port: 8080,
+      hote: "127.0.0.1",
+      dossierApp: "app/dist",
+      dossierApk: null,
+      tourMs: 30000,
+      tourCourtMs: 10000,
+      pingMs: 15000,
+      tailleMaxMessage: 8192,
+    });
+    expect(Object.keys(r)).toHaveLength(DEFINITIONS.length);
+  });
+
+  it("reads the variables", () => {
+    const r = lireReglages({
+      PORT: "9000",
+      HOST: "0.0.0.0",
+      BELOTE_PAUSE_BOT_MS: "0",
+      BELOTE_APK_DIR: "/srv/apk",
+    });
+    expect(r).toMatchObject({ port: 9000, hote: "0.0.0.0", pauseBotMs: 0, dossierApk: "/srv/apk" });
+  });
+
+  it.each([
+    ["PORT", "huit", "PORT : entier attendu"],
+    ["PORT", "70000", "PORT : au plus 65535"],
+    ["BELOTE_TOUR_MS", "-5", "BELOTE_TOUR_MS : entier attendu"],
+    ["BELOTE_MAX_SALLES", "0", "BELOTE_MAX_SALLES : au moins 1"],
+    ["BELOTE_TOUR_MS", "1.5", "BELOTE_TOUR_MS : entier attendu"],
+  ])("refuses %s=%s, naming the variable", (variable, valeur, message) => {
+    expect(() => lireReglages({ [variable]: valeur })).toThrow(message);
+  });
+});

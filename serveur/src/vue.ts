@@ -1,0 +1,179 @@
+// The per-player snapshot ("etat"): the one place that decides what a player sees. Everything is
+// copied field by field into new objects (an allowlist), never taken from the internal state by
+// deleting keys, so that a new internal field cannot leak by default. The table part comes from
+// here; the game part from the variant's own view (vueMorvelle.ts, the team view), plugged in
+// through jeux.ts.
+
+import type { Carte } from "./regles/cartes.ts";
+import type { Jeu, ReglagesTable } from "./regles/variante.ts";
+
+export type Phase =
+  | "attente"
+  | "annonces"
+  | "fin_manche"
+  | "coupe"
+  | "prise"
+  | "encheres"
+  | "surcoinche"
+  | "fin_donne"
+  | "jeu"
+  | "pli_termine"
+  | "fin_partie";
+
+export type Statut = "attente" | "en_jeu" | "spectateur" | "parti";
+
+export interface CarteDeVue {
+  readonly joueur: string;
+  readonly carte: Carte;
+}
+
+export interface PliVue {
+  readonly cartes: readonly CarteDeVue[];
+  readonly gagnant: string;
+}
+
+/** A declaration a player may make, or one that counts (team variants). */
+export interface CombinaisonVue {
+  readonly type: string;
+  readonly hauteur: string;
+  readonly couleur: string | null;
+  readonly points: number;
+  readonly cartes: readonly Carte[];
+  readonly joueur: string | null;
+}
+
+/** The game's numbers for one player, as the table shows them beside his seat. */
+export interface ChiffresJoueur {
+  readonly score: number;
+  readonly annonce: number | null;
+  readonly plis: number;
+  readonly nb_cartes: number;
+}
+
+export interface JoueurVue extends ChiffresJoueur {
+  readonly id: string;
+  readonly pseudo: string;
+  readonly avatar: string;
+  readonly connecte: boolean;
+  readonly statut: Statut;
+  readonly bot: boolean;
+  readonly place: number | null;
+}
+
+export interface SalleVue {
+  readonly code: string;
+  readonly hote: string | null;
+  readonly joueurs: readonly JoueurVue[];
+  readonly numero_partie: number;
+  readonly jeu: Jeu;
+  readonly reglages: ReglagesTable | null;
+}
+
+/** The private part of `moi`, which the variant's view gives. */
+export interface MainVue {
+  readonly main: readonly Carte[];
+  readonly jouables: readonly Carte[];
+  readonly cartes_visibles: readonly CarteDeVue[];
+  readonly annonces_possibles: readonly CombinaisonVue[];
+}
+
+export interface MoiVue extends MainVue {
+  readonly id: string;
+}
+
+/** The fields of "partie" common to every variant. */
+export interface PartieCommune {
+  readonly jeu: Jeu;
+  readonly phase: Phase;
+  readonly table: readonly string[];
+  readonly donneur: string | null;
+  readonly actif: string | null;
+  readonly echeance: number | null;
+  readonly pli: readonly CarteDeVue[];
+  readonly dernier_pli: PliVue | null;
+}
+
+export interface EtatVue<P extends PartieCommune = PartieCommune> {
+  readonly heure_serveur: number;
+  readonly salle: SalleVue;
+  readonly moi: MoiVue;
+  readonly partie: P;
+}
+
+/** What the table lends the variant's view. */
+export interface ContexteVue {
+  readonly jeu: Jeu;
+  /** The player the snapshot is for. */
+  readonly pour: string;
+  /** Deadline of the awaited action, on the server clock; none when nobody is timed. */
+  readonly echeance: number | null;
+  /** Nickname of a player of the game, even one who has left the table. */
+  pseudo(id: string): string;
+}
+
+/**
+ * A variant's view of its state `E`. `etat` is none in the lobby before the first game: the view
+ * then answers the lobby's "partie" (phase "attente", empty lists) with every key its client
+ * reader requires.
+ */
+export interface VueDeVariante<E> {
+  partie(etat: E | null, contexte: ContexteVue): PartieCommune;
+  main(etat: E | null, contexte: ContexteVue): MainVue;
+  chiffres(etat: E | null, id: string): ChiffresJoueur;
+}
+
+export const MAIN_VIDE: MainVue = {
+  main: [],
+  jouables: [],
+  cartes_visibles: [],
+  annonces_possibles: [],
+};
+
+export const CHIFFRES_VIDES: ChiffresJoueur = { score: 0, annonce: null, plis: 0, nb_cartes: 0 };
+
+/** A fresh copy of a list of cards tied to players. */
+export function copierCartesDe(cartes: readonly CarteDeVue[]): CarteDeVue[] {
+  return cartes.map((c) => ({ joueur: c.joueur, carte: c.carte }));
+}
+
+export function copierPli(pli: PliVue | null): PliVue | null {
+  return pli ? { cartes: copierCartesDe(pli.cartes), gagnant: pli.gagnant } : null;
+}
+
+/**
+ * The lobby of a team table before its variant is plugged in: the common fields and the team
+ * keys that the client requires, all empty.
+ */
+export const vueAttenteEquipes: VueDeVariante<unknown> = {
+  partie(_etat, contexte) {
+    const partie = {
+      jeu: contexte.jeu,
+      phase: "attente" as const,
+      table: [],
+      donneur: null,
+      actif: null,
+      echeance: null,
+      pli: [],
+      dernier_pli: null,
+      donne: 0,
+      scores: [0, 0],
+      equipes: [[], []],
+      atout: null,
+      nb_plis: [0, 0],
+      annonces: [],
+      resolution: null,
+      belotes: [],
+      historique: [],
+      fin: null,
+      retournee: null,
+      tour_prise: null,
+      preneur: null,
+      paroles: [],
+      encheres: [],
+      contrat: null,
+    };
+    return partie;
+  },
+  main: () => MAIN_VIDE,
+  chiffres: () => CHIFFRES_VIDES,
+};
