@@ -1,0 +1,108 @@
+// The update check over the network and the installation call to the native host.
+
+import { adresseMiseAJour } from "../config";
+import { choisirMiseAJour, type MiseAJourDisponible } from "./version";
+
+/** Largest manifest read; anything longer is no update. */
+export const TAILLE_MAX_MANIFESTE = 16384;
+const _DELAI_MS = 10_000;
+const _REFUS = "mise à jour refusée";
+
+/** What the update code needs of a named method channel to the native host. */
+export interface CanalHote {
+  invoquer(methode: string, argument?: unknown): Promise<unknown>;
+}
+
+/** A channel that also receives the host's calls. */
+export interface CanalHoteAppels extends CanalHote {
+  gererAppels(gestionnaire: (methode: string, argument: unknown) => unknown): void;
+}
+
+export interface OptionsRecherche {
+  /** Address of the manifest; the build's setting by default. */
+  adresse?: string;
+  /** Longest wait for the connection and response head, then between two body chunks. */
+  delaiMs?: number;
+  /** The "belote/systeme" channel. */
+  systeme: CanalHote;
+}
+
+class _Delai extends Error {}
+
+function _avantDelai<T>(promesse: Promise<T>, delaiMs: number): Promise<T> {
+  let minuterie: ReturnType<typeof setTimeout> | undefined;
+  const echeance = new Promise<never>((_, rejeter) => {
+    minuterie = setTimeout(() => rejeter(new _Delai()), delaiMs);
+  });
+  return Promise.race([promesse, echeance]).finally(() => clearTimeout(minuterie));
+}
+
+/** The manifest's bytes, or null for any status but 200, an oversized body or a time-out. */
+async function _lireManifeste(adresse: string, delaiMs: number): Promise<Uint8Array | null> {
+  const arret = new AbortController();
+  try {
+    const reponse = await _avantDelai(
+      fetch(adresse, { redirect: "manual", cache: "no-store", signal: arret.signal }),
+      delaiMs,
+    );
+    if (reponse.status !== 200 || reponse.body === null) return null;
+    const lecteur = reponse.body.getReader();
+    const morceaux: Uint8Array[] = [];
+    let total = 0;
+    for (;;) {
+      const { done, value } = await _avantDelai(lecteur.read(), delaiMs);
+      if (done) break;
+      total += value.byteLength;
+      if (total > TAILLE_MAX_MANIFESTE) {
+        lecteur.cancel().catch(() => {});
+        return null;
+      }
+      morceaux.push(value);
+    }
+    const octets = new Uint8Array(total);
+    let position = 0;
+    for (const morceau of morceaux) {
+      octets.set(morceau, position);
+      position += morceau.byteLength;
+    }
+    return octets;
+  } finally {
+    // Abandons the connection whatever happened, a stalled body included.
+    arret.abort();
+  }
+}
+
+async function _codeInstalle(systeme: CanalHote): Promise<number> {
+  const code = (await systeme.invoquer("version")) ?? 0;
+  if (typeof code !== "number" || !Number.isInteger(code)) {
+    throw new TypeError("belote/systeme version : entier attendu");
+  }
+  return code;
+}
+
+async function _processeurs(systeme: CanalHote): Promise<string[]> {
+  const liste = (await systeme.invoquer("processeurs")) ?? [];
+  if (!Array.isArray(liste) || !liste.every((nom) => typeof nom === "string")) {
+    throw new TypeError("belote/systeme processeurs : liste de textes attendue");
+  }
+  return liste;
+}
+
+/** The newer package that fits this device, or null; never fails. */
+export async function chercherMiseAJour(
+  options: OptionsRecherche,
+): Promise<MiseAJourDisponible | null> {
+  try {
+    const octets = await _lireManifeste(
+      options.adresse ?? adresseMiseAJour(),
+      options.delaiMs ?? _DELAI_MS,
+    );
+    if (octets === null) return null;
+    const code = await _codeInstalle(options.systeme);
+    const architectures = await _processeurs(options.systeme);
+    const manifeste: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(octets));
+    return choisirMiseAJour(manifeste, code, architectures);
+  } catch {
+    return null;
+  }
+}
