@@ -177,3 +177,90 @@ export const vueAttenteEquipes: VueDeVariante<unknown> = {
   main: () => MAIN_VIDE,
   chiffres: () => CHIFFRES_VIDES,
 };
+
+/** One player as the table holds him: the public part only. */
+export interface PlaceTable {
+  readonly id: string;
+  readonly pseudo: string;
+  readonly avatar: string;
+  readonly connecte: boolean;
+  readonly statut: Statut;
+  readonly bot: boolean;
+  readonly place: number | null;
+}
+
+/** What a table lends the view. */
+export interface TableVue<E> {
+  readonly code: string;
+  readonly jeu: Jeu;
+  readonly hote: string | null;
+  readonly numeroPartie: number;
+  readonly reglages: ReglagesTable | null;
+  readonly joueurs: readonly PlaceTable[];
+  readonly echeance: number | null;
+  readonly maintenant: number;
+  /** The game in progress or just finished; none before the first game. */
+  readonly etat: E | null;
+  readonly vue: VueDeVariante<E>;
+  pseudo(id: string): string;
+}
+
+/** The snapshot of `table` made for the player `pour`. */
+export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
+  const contexte: ContexteVue = {
+    jeu: table.jeu,
+    pour,
+    echeance: table.echeance,
+    pseudo: (id) => table.pseudo(id),
+  };
+  const joueurs: JoueurVue[] = table.joueurs.map((j) => {
+    const chiffres = table.vue.chiffres(table.etat, j.id);
+    return {
+      id: j.id,
+      pseudo: j.pseudo,
+      avatar: j.avatar,
+      connecte: j.connecte,
+      statut: j.statut,
+      score: chiffres.score,
+      annonce: chiffres.annonce,
+      plis: chiffres.plis,
+      nb_cartes: chiffres.nb_cartes,
+      bot: j.bot,
+      place: j.place,
+    };
+  });
+  const reglages = table.reglages;
+  const main = table.vue.main(table.etat, contexte);
+  return {
+    heure_serveur: table.maintenant,
+    salle: {
+      code: table.code,
+      hote: table.hote,
+      joueurs,
+      numero_partie: table.numeroPartie,
+      jeu: table.jeu,
+      reglages: reglages
+        ? {
+            score_cible: reglages.score_cible,
+            annonces: reglages.annonces,
+            sans_atout_tout_atout: reglages.sans_atout_tout_atout,
+          }
+        : null,
+    },
+    moi: {
+      id: pour,
+      main: main.main.slice(),
+      jouables: main.jouables.slice(),
+      cartes_visibles: copierCartesDe(main.cartes_visibles),
+      annonces_possibles: main.annonces_possibles.map((a) => ({
+        type: a.type,
+        hauteur: a.hauteur,
+        couleur: a.couleur,
+        points: a.points,
+        cartes: a.cartes.slice(),
+        joueur: a.joueur,
+      })),
+    },
+    partie: table.vue.partie(table.etat, contexte),
+  };
+}

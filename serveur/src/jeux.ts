@@ -1,0 +1,67 @@
+// The three variants as the tables know them: the lobby's shape and settings, and the plug
+// (rules, view, bot) that runs the game. A variant without a plug has a working lobby and
+// answers "action_interdite" to its game requests.
+
+import type { Alea } from "./regles/alea.ts";
+import type { Action, Jeu, ReglagesTable, Variante } from "./regles/variante.ts";
+import type { EtatVue, VueDeVariante } from "./vue.ts";
+
+/** A bot: the move of the player whose snapshot it reads. Called only when it is his turn. */
+export type Bot = (vue: EtatVue, alea: Alea) => Action;
+
+export interface Greffon<E> {
+  readonly variante: Variante<E>;
+  readonly vue: VueDeVariante<E>;
+  readonly bot: Bot;
+  /** The move made for a person who is disconnected or has left: the time-out move or a bot's. */
+  readonly absent: "defaut" | "bot";
+  /** The move made when a person's time is up. */
+  readonly expire: "defaut" | "bot";
+}
+
+export interface DescriptionJeu {
+  readonly jeu: Jeu;
+  /** Four seats in two teams, chosen in the lobby (`place`). */
+  readonly equipes: boolean;
+  /** Players present at the table at most, spectators included. */
+  readonly maxPresents: number;
+  /** Target scores the lobby offers; the first is the default. Empty: no settings. */
+  readonly scoresCibles: readonly number[];
+  /** Whether the no-trump and all-trump contracts can be enabled. */
+  readonly sansAtoutToutAtout: boolean;
+  readonly greffon: Greffon<unknown> | null;
+}
+
+export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
+  morvelle: {
+    jeu: "morvelle",
+    equipes: false,
+    maxPresents: 8,
+    scoresCibles: [],
+    sansAtoutToutAtout: false,
+    greffon: null,
+  },
+  coinche: {
+    jeu: "coinche",
+    equipes: true,
+    maxPresents: 8,
+    scoresCibles: [2000, 3000, 4000],
+    sansAtoutToutAtout: true,
+    greffon: null,
+  },
+  classique: {
+    jeu: "classique",
+    equipes: true,
+    maxPresents: 8,
+    scoresCibles: [1000, 1500],
+    sansAtoutToutAtout: false,
+    greffon: null,
+  },
+};
+
+/** The settings a new table of this variant starts with; none for morvelle. */
+export function reglagesInitiaux(description: DescriptionJeu): ReglagesTable | null {
+  const score = description.scoresCibles[0];
+  if (score === undefined) return null;
+  return { score_cible: score, annonces: true, sans_atout_tout_atout: false };
+}

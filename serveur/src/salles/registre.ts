@@ -1,0 +1,128 @@
+// The directory of open tables: their codes, the resumption tokens and the table limit. Tokens
+// are 128-bit random values handed out once; only their SHA-256 digest is kept, so that neither
+// memory dumps nor logs can give one back.
+
+import { createHash, randomBytes, randomInt } from "node:crypto";
+import { DESCRIPTIONS } from "../jeux.ts";
+import type { Reglages } from "../reglages.ts";
+import { aleaDepuis } from "../regles/alea.ts";
+import type { Jeu } from "../regles/variante.ts";
+import type { Horloge } from "./horloge.ts";
+import { Salle } from "./salle.ts";
+import { Statistiques } from "./statistiques.ts";
+
+/** The 31 characters of table codes: Latin capitals without I, L, O and the digits 2 to 9. */
+export const ALPHABET_CODE = "ABCDEFGHJKMNPQRSTUVWXYZ23456789";
+
+export type Journal = (
+  evenement: string,
+  details?: Readonly<Record<string, string | number>>,
+) => void;
+
+export interface OptionsRegistre {
+  readonly reglages: Reglages;
+  readonly horloge: Horloge;
+  readonly journal: Journal;
+  /** Seed of each new table's random source; from crypto unless a test fixes it. */
+  readonly graine?: () => number;
+}
+
+export type Entree = { readonly salle: Salle; readonly joueurId: string; readonly jeton: string };
+export type Refus = { readonly code: string };
+
+function _empreinte(jeton: string): string {
+  return createHash("sha256").update(jeton).digest("base64url");
+}
+
+export class Registre {
+  readonly statistiques: Statistiques;
+  private readonly _salles = new Map<string, Salle>();
+  /** Token digest → table code and player id. */
+  private readonly _jetons = new Map<string, { code: string; joueurId: string }>();
+  /** `code/id` → token digest, to revoke a player's token. */
+  private readonly _parJoueur = new Map<string, string>();
+  private readonly _options: OptionsRegistre;
+
+  constructor(options: OptionsRegistre) {
+    this._options = options;
+    this.statistiques = new Statistiques(() => options.horloge.maintenant());
+  }
+
+  get nombreSalles(): number {
+    return this._salles.size;
+  }
+
+  salle(code: string): Salle | undefined {
+    return this._salles.get(code);
+  }
+
+  creer(jeu: Jeu, pseudo: string, avatar: string): Entree | Refus {
+    if (this._salles.size >= this._options.reglages.maxSalles) return { code: "serveur_plein" };
+    const code = this._nouveauCode();
+    const graine = this._options.graine?.() ?? randomInt(2 ** 31);
+    const journal = this._options.journal;
+    const salle: Salle = new Salle(code, DESCRIPTIONS[jeu], {
+      reglages: this._options.reglages,
+      horloge: this._options.horloge,
+      alea: aleaDepuis(graine),
+      journal: (evenement, details) => journal(evenement, { salle: code, ...details }),
+      compter: (compteur, n) => this.statistiques.compter(compteur, n),
+      revoquer: (joueurId) => this._revoquer(code, joueurId),
+      fermee: () => {
+        if (this._salles.get(code) === salle) this._salles.delete(code);
+      },
+    });
+    this._salles.set(code, salle);
+    this.statistiques.compter("salles");
+    journal("salle_ouverte", { salle: code, jeu });
+    const entree = this._entrer(salle, pseudo, avatar);
+    if ("code" in entree) salle.fermer("salle_fermee");
+    return entree;
+  }
+
+  rejoindre(code: string, pseudo: string, avatar: string): Entree | Refus {
+    const salle = this._salles.get(code);
+    if (!salle?.ouverte) return { code: "salle_introuvable" };
+    return this._entrer(salle, pseudo, avatar);
+  }
+
+  private _entrer(salle: Salle, pseudo: string, avatar: string): Entree | Refus {
+    const r = salle.ajouterHumain(pseudo, avatar);
+    if ("code" in r) return r;
+    const jeton = randomBytes(16).toString("base64url");
+    const empreinte = _empreinte(jeton);
+    this._jetons.set(empreinte, { code: salle.code, joueurId: r.id });
+    this._parJoueur.set(`${salle.code}/${r.id}`, empreinte);
+    return { salle, joueurId: r.id, jeton };
+  }
+
+  /** The table and player of a token, when both are still there. */
+  reprendre(jeton: string): { salle: Salle; joueurId: string } | null {
+    const lieu = this._jetons.get(_empreinte(jeton));
+    if (!lieu) return null;
+    const salle = this._salles.get(lieu.code);
+    if (!salle?.ouverte || !salle.connait(lieu.joueurId)) return null;
+    return { salle, joueurId: lieu.joueurId };
+  }
+
+  private _revoquer(code: string, joueurId: string): void {
+    const cle = `${code}/${joueurId}`;
+    const empreinte = this._parJoueur.get(cle);
+    if (empreinte === undefined) return;
+    this._parJoueur.delete(cle);
+    this._jetons.delete(empreinte);
+  }
+
+  private _nouveauCode(): string {
+    for (;;) {
+      let code = "";
+      for (let i = 0; i < 6; i++) code += ALPHABET_CODE[randomInt(ALPHABET_CODE.length)];
+      if (!this._salles.has(code)) return code;
+    }
+  }
+
+  /** Closes every table (the server is stopping). */
+  fermerTout(raison: string): void {
+    for (const salle of [...this._salles.values()]) salle.fermer(raison);
+  }
+}

@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+import { reglagesDeTest } from "../reglages.ts";
+import type { Jeu } from "../regles/variante.ts";
+import type { EtatVue } from "../vue.ts";
+import { HorlogeFactice } from "./horloge.ts";
+import { Registre } from "./registre.ts";
+import type { Lien, Salle } from "./salle.ts";
+
+/** A fake connection that keeps what the table sends it. */
+class LienEssai implements Lien {
+  vues: EtatVue[] = [];
+  fermeture: string | null = null;
+  etat(vue: EtatVue): void {
+    this.vues.push(vue);
+  }
+  fermer(raison: string): void {
+    this.fermeture = raison;
+  }
+  get derniere(): EtatVue {
+    const v = this.vues.at(-1);
+    if (!v) throw new Error("aucun état reçu");
+    return v;
+  }
+}
+
+function table(jeu: Jeu, changes = {}) {
+  const horloge = new HorlogeFactice();
+  const registre = new Registre({
+    reglages: reglagesDeTest(changes),
+    horloge,
+    journal: () => {},
+    graine: () => 7,
+  });
+  const entree = registre.creer(jeu, "Ana", "chat");
+  if ("code" in entree) throw new Error(entree.code);
+  const hote = new LienEssai();
+  entree.salle.attacher(entree.joueurId, hote);
+  const salle: Salle = entree.salle;
+  const rejoindre = (pseudo: string) => {
+    const e = registre.rejoindre(salle.code, pseudo, "lion");
+    if ("code" in e) throw new Error(e.code);
+    const lien = new LienEssai();
+    salle.attacher(e.joueurId, lien);
+    return { id: e.joueurId, lien, jeton: e.jeton };
+  };
+  return {
+    horloge,
+    registre,
+    salle,
+    hoteId: entree.joueurId,
+    hote,
+    jeton: entree.jeton,
+    rejoindre,
+  };
+}
+
+describe("team lobby", () => {
+  it("seats arrivals in the first free seat and bots in the next ones", () => {
+    const t = table("coinche");
+    const bea = t.rejoindre("Béa");
+    expect(t.salle.ajouterBot(t.hoteId)).toBeNull();
+    const places = t.hote.derniere.salle.joueurs.map((j) => [j.id, j.place]);
+    expect(places).toEqual([
+      [t.hoteId, 0],
+      [bea.id, 1],
+      [expect.any(String), 2],
+    ]);
+    expect(t.hote.derniere.salle.reglages).toEqual({
+      score_cible: 2000,
+      annonces: true,
+      sans_atout_tout_atout: false,
+    });
+  });
+
+  it("lets anyone take a free seat or stand up, and refuses a taken one", () => {
+    const t = table("classique");
+    const bea = t.rejoindre("Béa");
+    expect(t.salle.choisirPlace(bea.id, 0)).toBe("place_prise");
+    expect(t.salle.choisirPlace(bea.id, 3)).toBeNull();
+    expect(t.salle.choisirPlace(t.hoteId, null)).toBeNull();
+    expect(t.salle.choisirPlace(bea.id, 0)).toBeNull();
+    const places = Object.fromEntries(bea.lien.derniere.salle.joueurs.map((j) => [j.id, j.place]));
+    expect(places).toEqual({ [t.hoteId]: null, [bea.id]: 0 });
+  });
+
+  it.each([
+    [
+      { score_cible: 3000 },
+      null,
+      { score_cible: 3000, annonces: true, sans_atout_tout_atout: false },
+    ],
+    [
+      { annonces: false },
+      null,
+      { score_cible: 2000, annonces: false, sans_atout_tout_atout: false },
+    ],
+    [
+      { sans_atout_tout_atout: true },
+      null,
+      { score_cible: 2000, annonces: true, sans_atout_tout_atout: true },
+    ],
+    [{ score_cible: 1500 }, "reglage_invalide", null],
+    [{}, "reglage_invalide", null],
+  ])("coinche settings %j answer %s", (changes, code, apres) => {
+    const t = table("coinche");
+    expect(t.salle.regler(t.hoteId, changes)).toBe(code);
+    expect(t.hote.derniere.salle.reglages).toEqual(
+      apres ?? { score_cible: 2000, annonces: true, sans_atout_tout_atout: false },
+    );
+  });
+
+  it("refuses no-trump contracts and coinche targets at a classique table", () => {
+    const t = table("classique");
+    expect(t.salle.regler(t.hoteId, { sans_atout_tout_atout: true })).toBe("reglage_invalide");
+    expect(t.salle.regler(t.hoteId, { score_cible: 2000 })).toBe("reglage_invalide");
+    expect(t.salle.regler(t.hoteId, { score_cible: 1500 })).toBeNull();
+  });
+
+  it("keeps host-only requests to the host", () => {
+    const t = table("coinche");
+    const bea = t.rejoindre("Béa");
+    const avant = bea.lien.vues.length;
+    expect(t.salle.ajouterBot(bea.id)).toBe("action_interdite");
+    expect(t.salle.regler(bea.id, { annonces: false })).toBe("action_interdite");
+    expect(t.salle.melangerEquipes(bea.id)).toBe("action_interdite");
+    expect(t.salle.exclure(bea.id, t.hoteId)).toBe("action_interdite");
+    expect(t.salle.lancerPartie(bea.id)).toBe("action_interdite");
+    expect(bea.lien.vues.length).toBe(avant);
+  });
+
+  it("shuffles the seated players among the four seats", () => {
+    const t = table("coinche");
+    for (let i = 0; i < 3; i++) t.salle.ajouterBot(t.hoteId);
+    expect(t.salle.melangerEquipes(t.hoteId)).toBeNull();
+    const places = t.hote.derniere.salle.joueurs.map((j) => j.place).sort();
+    expect(places).toEqual([0, 1, 2, 3]);
+  });
+
+  it("has no free seat for a fifth bot", () => {
+    const t = table("coinche");
+    for (let i = 0; i < 3; i++) expect(t.salle.ajouterBot(t.hoteId)).toBeNull();
+    expect(t.salle.ajouterBot(t.hoteId)).toBe("salle_pleine");
+  });
+});
+
+describe("arrivals and departures", () => {
+  it("refuses a nickname already present, ignoring case, and a ninth player", () => {
+    const t = table("morvelle");
+    expect(t.registre.rejoindre(t.salle.code, "ANA", "lion")).toEqual({ code: "pseudo_pris" });
+    for (let i = 0; i < 7; i++) t.salle.ajouterBot(t.hoteId);
+    expect(t.salle.ajouterBot(t.hoteId)).toBe("salle_pleine");
+    expect(t.registre.rejoindre(t.salle.code, "Zoé", "lion")).toEqual({ code: "salle_pleine" });
+  });
+
+  it("passes the host on and closes when the last person leaves", () => {
+    const t = table("morvelle");
+    const bea = t.rejoindre("Béa");
+    t.salle.ajouterBot(t.hoteId);
+    expect(t.salle.quitter(t.hoteId)).toBeNull();
+    expect(t.hote.fermeture).toBe("quitte");
+    expect(bea.lien.derniere.salle.hote).toBe(bea.id);
+    expect(bea.lien.derniere.salle.joueurs.map((j) => j.id)).not.toContain(t.hoteId);
+    expect(t.registre.reprendre(t.jeton)).toBeNull();
+    t.salle.quitter(bea.id);
+    expect(t.salle.ouverte).toBe(false);
+    expect(t.registre.nombreSalles).toBe(0);
+  });
+
+  it("excludes a person with 'exclu' and revokes his token; refuses bad targets", () => {
+    const t = table("morvelle");
+    const bea = t.rejoindre("Béa");
+    expect(t.salle.exclure(t.hoteId, t.hoteId)).toBe("cible_invalide");
+    expect(t.salle.exclure(t.hoteId, "j99")).toBe("cible_invalide");
+    expect(t.salle.exclure(t.hoteId, bea.id)).toBeNull();
+    expect(bea.lien.fermeture).toBe("exclu");
+    expect(t.registre.reprendre(bea.jeton)).toBeNull();
+    expect(t.hote.derniere.salle.joueurs).toHaveLength(1);
+  });
+
+  it("closes a table left without any connected person, and an idle one", () => {
+    const t = table("morvelle", { sansHumainMs: 1000, inactiviteMs: 60_000 });
+    const lien = t.hote;
+    t.salle.detacher(t.hoteId, lien);
+    t.horloge.avancer(999);
+    expect(t.salle.ouverte).toBe(true);
+    t.horloge.avancer(1);
+    expect(t.salle.ouverte).toBe(false);
+
+    const u = table("morvelle", { sansHumainMs: 1000, inactiviteMs: 60_000 });
+    u.horloge.avancer(30_000);
+    u.salle.ajouterBot(u.hoteId);
+    u.horloge.avancer(59_999);
+    expect(u.salle.ouverte).toBe(true);
+    u.horloge.avancer(1);
+    expect(u.hote.fermeture).toBe("inactivite");
+  });
+
+  it("closes the older connection of a player with 'remplace'", () => {
+    const t = table("morvelle");
+    const nouveau = new LienEssai();
+    const lieu = t.registre.reprendre(t.jeton);
+    expect(lieu?.joueurId).toBe(t.hoteId);
+    t.salle.attacher(t.hoteId, nouveau);
+    expect(t.hote.fermeture).toBe("remplace");
+    expect(nouveau.derniere.moi.id).toBe(t.hoteId);
+  });
+});
