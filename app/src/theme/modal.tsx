@@ -1,0 +1,58 @@
+// Opens a modal element (dialog, bottom sheet) from plain code and waits for its answer: the
+// element gets its own small React root under the page body, inside the application's theme, and
+// is removed once its closing animation is over.
+import { ThemeProvider } from "@mui/material/styles";
+import { type ReactNode, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { themeMorvelle } from "./morvelle";
+
+export interface ControleModal<T> {
+  /** Whether the element is open; false once an answer is given. */
+  ouvert: boolean;
+  /** Gives the answer and starts closing. Later answers are ignored. */
+  repondre: (valeur: T) => void;
+  /** To be called when the closing animation is over. */
+  termine: () => void;
+}
+
+interface ProprietesModal<T> {
+  rendu: (controle: ControleModal<T>) => ReactNode;
+  surReponse: (valeur: T) => void;
+  termine: () => void;
+}
+
+function Modal<T>({ rendu, surReponse, termine }: ProprietesModal<T>) {
+  const [ouvert, setOuvert] = useState(true);
+  const repondu = useRef(false);
+  const repondre = (valeur: T) => {
+    if (repondu.current) return;
+    repondu.current = true;
+    setOuvert(false);
+    surReponse(valeur);
+  };
+  return <>{rendu({ ouvert, repondre, termine })}</>;
+}
+
+let _themeMemo: ReturnType<typeof themeMorvelle> | null = null;
+
+export function ouvrirModal<T>(rendu: (controle: ControleModal<T>) => ReactNode): Promise<T> {
+  _themeMemo ??= themeMorvelle();
+  const theme = _themeMemo;
+  return new Promise<T>((resoudre) => {
+    const hote = document.createElement("div");
+    document.body.appendChild(hote);
+    const racine = createRoot(hote);
+    const termine = () => {
+      // Unmounting inside React's own commit is not allowed: leave it to the next task.
+      setTimeout(() => {
+        racine.unmount();
+        hote.remove();
+      }, 0);
+    };
+    racine.render(
+      <ThemeProvider theme={theme}>
+        <Modal rendu={rendu} surReponse={resoudre} termine={termine} />
+      </ThemeProvider>,
+    );
+  });
+}

@@ -1,0 +1,137 @@
+// The visual theme of the whole application: the dark table-green scheme with its gold accent,
+// the two self-hosted fonts, the component settings the screens rely on, and MUI's French texts.
+import { frFR } from "@mui/material/locale";
+import { createTheme, type Theme } from "@mui/material/styles";
+
+/** Colours that carry meaning across the screens, by role. */
+export const couleurs = {
+  or: "#E2B04A",
+  surOr: "#0F3D2A",
+  creme: "#FBF5E8",
+  surCreme: "#1E1E1E",
+  rouge: "#D94A3D",
+  surface: "#1B2A23",
+  texte: "#F1EEE4",
+  surfaceHaute: "#243A30",
+  gris: "#A8B8AD",
+  contour: "#34503F",
+  fond: "#0F3D2A",
+  fondCadre: "#080C16",
+  vertSombre: "#0F3D2A",
+} as const;
+
+/** Font stacks: Roboto for ordinary text, Luckiest Guy for titles. */
+export const policeTexte = "Roboto, system-ui, sans-serif";
+export const policeTitre = '"Luckiest Guy", Roboto, system-ui, sans-serif';
+
+const _pleineLargeur = { width: "100%", minHeight: 52 };
+
+export function themeMorvelle(): Theme {
+  return createTheme(
+    {
+      palette: {
+        mode: "dark",
+        primary: { main: couleurs.or, contrastText: couleurs.surOr },
+        secondary: { main: couleurs.creme, contrastText: couleurs.surCreme },
+        error: { main: couleurs.rouge, contrastText: "#FFFFFF" },
+        background: { default: couleurs.fond, paper: couleurs.surface },
+        text: { primary: couleurs.texte, secondary: couleurs.gris },
+        divider: couleurs.contour,
+      },
+      typography: {
+        fontFamily: policeTexte,
+        button: { fontWeight: 700, fontSize: 16, letterSpacing: 1 },
+      },
+      transitions: { duration: { standard: 200 } },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: { backgroundColor: couleurs.fondCadre, overscrollBehavior: "none" },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, position: "static", color: "transparent" },
+          styleOverrides: {
+            root: { backgroundColor: couleurs.fond, backgroundImage: "none", boxShadow: "none" },
+          },
+        },
+        MuiToolbar: {
+          styleOverrides: { root: { justifyContent: "center" } },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: couleurs.surface,
+              backgroundImage: "none",
+              borderRadius: 14,
+              border: `1px solid ${couleurs.contour}`,
+            },
+          },
+        },
+        MuiButton: {
+          defaultProps: { disableElevation: true },
+          styleOverrides: {
+            root: {
+              borderRadius: 12,
+              fontFamily: policeTexte,
+              fontWeight: 700,
+              fontSize: 16,
+              letterSpacing: 1,
+              variants: [
+                { props: { variant: "contained" }, style: _pleineLargeur },
+                {
+                  props: { variant: "outlined" },
+                  style: {
+                    ..._pleineLargeur,
+                    color: couleurs.or,
+                    borderColor: couleurs.or,
+                    borderWidth: 1.5,
+                    "&:hover": { borderWidth: 1.5, borderColor: couleurs.or },
+                  },
+                },
+              ],
+            },
+          },
+        },
+        MuiTextField: {
+          defaultProps: { variant: "outlined" },
+        },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: couleurs.surface,
+              borderRadius: 12,
+              "& .MuiOutlinedInput-notchedOutline": { borderColor: couleurs.contour },
+              "&.Mui-focused .MuiOutlinedInput-notchedOutline": {
+                borderColor: couleurs.or,
+                borderWidth: 2,
+              },
+            },
+          },
+        },
+        MuiSnackbarContent: {
+          styleOverrides: {
+            root: {
+              backgroundColor: couleurs.creme,
+              color: couleurs.surCreme,
+              fontSize: 15,
+            },
+          },
+        },
+        MuiDivider: {
+          styleOverrides: { root: { borderColor: couleurs.contour } },
+        },
+        MuiDialog: {
+          styleOverrides: {
+            paper: { backgroundColor: couleurs.surfaceHaute, backgroundImage: "none" },
+          },
+        },
+        MuiTooltip: {
+          defaultProps: { enterTouchDelay: 300 },
+        },
+      },
+    },
+    frFR,
+  );
+}

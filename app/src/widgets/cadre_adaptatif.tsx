@@ -1,0 +1,100 @@
+// The adaptive frame: the layout is designed for phone widths (360–480 logical pixels); on a
+// narrower screen the page is laid out 360 wide and shrunk, on a wide one it is laid out 440 wide,
+// centred on a dark background and enlarged a little when the screen is big enough.
+import Box from "@mui/material/Box";
+import { type ReactNode, useSyncExternalStore } from "react";
+import { couleurs } from "../theme/morvelle";
+
+export interface Taille {
+  largeur: number;
+  hauteur: number;
+}
+
+export interface Cadre {
+  /** Logical size the page is laid out at. */
+  largeur: number;
+  hauteur: number;
+  /** Factor from logical pixels to screen pixels. */
+  echelle: number;
+}
+
+export function calculerCadre(ecran: Taille): Cadre {
+  const { largeur: w, hauteur: h } = ecran;
+  if (w < 360) return { largeur: 360, hauteur: (h * 360) / w, echelle: w / 360 };
+  if (w <= 480) return { largeur: w, hauteur: h, echelle: 1 };
+  const echelle = Math.min(1.35, Math.max(1, Math.min(h / 900, (w * 0.45) / 440)));
+  return { largeur: 440, hauteur: h / echelle, echelle };
+}
+
+function _abonner(rappel: () => void): () => void {
+  window.addEventListener("resize", rappel);
+  window.visualViewport?.addEventListener("resize", rappel);
+  return () => {
+    window.removeEventListener("resize", rappel);
+    window.visualViewport?.removeEventListener("resize", rappel);
+  };
+}
+
+// The snapshot must be a stable value between two changes, hence a text.
+function _lire(): string {
+  return `${window.innerWidth}x${window.innerHeight}`;
+}
+
+function useTailleEcran(): Taille {
+  const texte = useSyncExternalStore(_abonner, _lire, () => "411x891");
+  const [largeur, hauteur] = texte.split("x").map(Number);
+  return { largeur, hauteur };
+}
+
+export function CadreAdaptatif({ children }: { children?: ReactNode }) {
+  const ecran = useTailleEcran();
+  const cadre = calculerCadre(ecran);
+  const inchange =
+    cadre.echelle === 1 && cadre.largeur === ecran.largeur && cadre.hauteur === ecran.hauteur;
+  if (inchange) {
+    return (
+      <Box
+        data-testid="cadre"
+        sx={{ width: "100%", height: ecran.hauteur, display: "flex", flexDirection: "column" }}
+      >
+        {children}
+      </Box>
+    );
+  }
+  const bordures = cadre.largeur < ecran.largeur / cadre.echelle;
+  return (
+    <Box
+      sx={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        backgroundColor: couleurs.fondCadre,
+        display: "flex",
+        justifyContent: "center",
+      }}
+    >
+      <Box sx={{ width: cadre.largeur * cadre.echelle, height: ecran.hauteur, flexShrink: 0 }}>
+        <Box
+          data-testid="cadre"
+          sx={{
+            width: cadre.largeur,
+            height: cadre.hauteur,
+            transform: `scale(${cadre.echelle})`,
+            transformOrigin: "top left",
+            display: "flex",
+            flexDirection: "column",
+            overflow: "hidden",
+            backgroundColor: couleurs.fond,
+            ...(bordures && {
+              borderLeft: `1px solid ${couleurs.contour}`,
+              borderRight: `1px solid ${couleurs.contour}`,
+              boxShadow: "0 0 30px rgba(0, 0, 0, 0.54)",
+            }),
+          }}
+        >
+          {children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
