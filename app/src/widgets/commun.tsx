@@ -1,0 +1,394 @@
+// Small elements shared by the lobbies, the tables and the end screens: avatar medallions, the
+// bot mark, the turn timer, section titles, the reconnection strip, signed points and the two
+// confirmation dialogs.
+import EditRounded from "@mui/icons-material/EditRounded";
+import SmartToy from "@mui/icons-material/SmartToy";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import Tooltip from "@mui/material/Tooltip";
+import { useEffect, useReducer } from "react";
+import { imageAvatar } from "../protocole/avatars";
+import { type Etat, Phase } from "../protocole/etat";
+import { choisirAvatar } from "../theme/choix_avatar";
+import { ouvrirModal } from "../theme/modal";
+import { couleurs, policeTitre } from "../theme/morvelle";
+
+/** The address of a packaged asset ("assets/…"), under the application's base. */
+export function urlAsset(chemin: string): string {
+  const base = import.meta.env?.BASE_URL ?? "/";
+  return `${base.endsWith("/") ? base : `${base}/`}${chemin.replace(/^\/+/, "")}`;
+}
+
+/** Points with their sign: "+3", "0", "−3" (a true minus sign). */
+export function textePoints(n: number): string {
+  if (n > 0) return `+${n}`;
+  if (n < 0) return `\u2212${-n}`;
+  return "0";
+}
+
+export interface ProprietesMedaillon {
+  /** The avatar name of a player. */
+  avatar: string;
+  /** Diameter in logical pixels. */
+  taille: number;
+  /** The player whose turn it is, or my own avatar on the home screen. */
+  actif?: boolean;
+  /** A player who is not there: drawn grey and faded. */
+  grise?: boolean;
+}
+
+const _filtreGris = "medaillon-gris";
+
+export function Medaillon({ avatar, taille, actif = false, grise = false }: ProprietesMedaillon) {
+  const image = 0.72 * taille;
+  return (
+    <Box
+      data-actif={actif || undefined}
+      data-grise={grise || undefined}
+      sx={{
+        width: taille,
+        height: taille,
+        flexShrink: 0,
+        borderRadius: "50%",
+        backgroundColor: couleurs.surfaceHaute,
+        border: actif ? `3px solid ${couleurs.or}` : `1.5px solid ${couleurs.contour}`,
+        boxShadow: actif ? "0 0 14px rgba(226, 176, 74, 0.5)" : "none",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        overflow: "visible",
+      }}
+    >
+      {grise && (
+        <svg width="0" height="0" style={{ position: "absolute" }} aria-hidden="true">
+          <filter id={_filtreGris} colorInterpolationFilters="sRGB">
+            <feColorMatrix
+              type="matrix"
+              values="0.33 0.33 0.33 0 0  0.33 0.33 0.33 0 0  0.33 0.33 0.33 0 0  0 0 0 1 0"
+            />
+          </filter>
+        </svg>
+      )}
+      <img
+        src={urlAsset(imageAvatar(avatar))}
+        alt=""
+        width={image}
+        height={image}
+        draggable={false}
+        style={{
+          display: "block",
+          width: image,
+          height: image,
+          filter: grise ? `url(#${_filtreGris})` : undefined,
+          opacity: grise ? 0.45 : 1,
+        }}
+      />
+    </Box>
+  );
+}
+
+export interface ProprietesAvatarModifiable {
+  avatar: string;
+  /** Receives the avatar chosen in the picker (not called when the picker is dismissed). */
+  auChoix: (avatar: string) => void;
+}
+
+export function AvatarModifiable({ avatar, auChoix }: ProprietesAvatarModifiable) {
+  const ouvrir = async () => {
+    const choisi = await choisirAvatar(avatar);
+    if (choisi !== null) auChoix(choisi);
+  };
+  return (
+    <ButtonBase
+      aria-label="Changer d'avatar"
+      onClick={ouvrir}
+      sx={{ position: "relative", borderRadius: "50%", width: 68, height: 68 }}
+    >
+      <Medaillon avatar={avatar} taille={68} actif />
+      <Box
+        sx={{
+          position: "absolute",
+          right: -4,
+          bottom: -4,
+          width: 24,
+          height: 24,
+          borderRadius: "50%",
+          backgroundColor: couleurs.or,
+          border: `2px solid ${couleurs.vertSombre}`,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <EditRounded sx={{ fontSize: 14, color: couleurs.vertSombre }} />
+      </Box>
+    </ButtonBase>
+  );
+}
+
+export function MarqueBot({ taille }: { taille: number }) {
+  return (
+    <Tooltip title="Bot">
+      <Box
+        component="span"
+        aria-label="Bot"
+        role="img"
+        sx={{
+          display: "inline-flex",
+          flexShrink: 0,
+          padding: "2px",
+          borderRadius: "50%",
+          backgroundColor: couleurs.creme,
+          border: `1.5px solid ${couleurs.vertSombre}`,
+        }}
+      >
+        <SmartToy sx={{ fontSize: taille, color: couleurs.vertSombre, display: "block" }} />
+      </Box>
+    </Tooltip>
+  );
+}
+
+export function Titre({ texte }: { texte: string }) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", mt: "4px", mb: "8px" }}>
+      <Box sx={{ width: 4, height: 18, backgroundColor: couleurs.or, flexShrink: 0, mr: "8px" }} />
+      <Box
+        component="h2"
+        sx={{
+          m: 0,
+          fontFamily: policeTitre,
+          fontWeight: 400,
+          color: couleurs.or,
+          fontSize: 16,
+          letterSpacing: "1px",
+          lineHeight: 1.2,
+          textTransform: "uppercase",
+        }}
+      >
+        {texte}
+      </Box>
+    </Box>
+  );
+}
+
+export function BandeauReconnexion() {
+  return (
+    <Box
+      role="status"
+      sx={{
+        width: "100%",
+        flexShrink: 0,
+        backgroundColor: couleurs.rouge,
+        color: "#FFFFFF",
+        display: "flex",
+        flexDirection: "row",
+        alignItems: "center",
+        gap: "12px",
+        px: "16px",
+        pb: "8px",
+        pt: "calc(8px + env(safe-area-inset-top, 0px))",
+        fontSize: 14,
+        lineHeight: 1.3,
+      }}
+    >
+      <CircularProgress size={16} thickness={5.5} sx={{ color: "#FFFFFF", flexShrink: 0 }} />
+      <span>Connexion perdue, reconnexion… (en attendant, l'appli joue pour toi)</span>
+    </Box>
+  );
+}
+
+/** The turn's length by phase, in milliseconds; none for phases without a turn. */
+export function dureeTour(phase: Phase): number | null {
+  if (
+    phase === Phase.annonces ||
+    phase === Phase.prise ||
+    phase === Phase.encheres ||
+    phase === Phase.jeu
+  ) {
+    return 30_000;
+  }
+  if (phase === Phase.coupe || phase === Phase.surcoinche) return 10_000;
+  return null;
+}
+
+/** What the timer needs of the session. */
+export interface SessionMinuteur {
+  readonly etat: Etat | null;
+  restantMs(): number | null;
+}
+
+/** The ring's figures for the present moment, or none when no ring is shown. */
+export function anneauDuTour(session: SessionMinuteur): { restant: number; total: number } | null {
+  const restant = session.restantMs();
+  const etat = session.etat;
+  if (restant === null || etat === null) return null;
+  const phase = etat.partie.phase;
+  const duree = dureeTour(phase);
+  if (duree === null) return null;
+  if (phase !== Phase.surcoinche) {
+    const actif = etat.salle.joueurs.find((j) => j.id === etat.partie.actif);
+    if (!actif || actif.bot) return null;
+  }
+  return { restant, total: Math.max(duree, restant) };
+}
+
+export function Minuteur({ session, taille = 36 }: { session: SessionMinuteur; taille?: number }) {
+  const [, redessiner] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const minuterie = setInterval(redessiner, 250);
+    return () => clearInterval(minuterie);
+  }, []);
+  const anneau = anneauDuTour(session);
+  if (anneau === null) {
+    return (
+      <Box data-testid="minuteur-vide" sx={{ width: taille, height: taille, flexShrink: 0 }} />
+    );
+  }
+  return <AnneauMinuteur restant={anneau.restant} total={anneau.total} taille={taille} />;
+}
+
+export interface ProprietesAnneau {
+  /** Milliseconds left. */
+  restant: number;
+  /** Milliseconds of the whole turn. */
+  total: number;
+  taille?: number;
+}
+
+/** Gold while more than 10 seconds are left, red from 10 down. */
+export function couleurAnneau(restant: number): string {
+  return Math.ceil(restant / 1000) > 10 ? couleurs.or : couleurs.rouge;
+}
+
+export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau) {
+  const secondes = Math.max(0, Math.ceil(restant / 1000));
+  const teinte = couleurAnneau(restant);
+  const fraction = total > 0 ? Math.min(1, Math.max(0, restant / total)) : 0;
+  const epaisseur = (4 * 44) / taille;
+  return (
+    <Box
+      role="timer"
+      aria-label={`${secondes} secondes`}
+      data-couleur={teinte}
+      data-fraction={fraction}
+      sx={{ position: "relative", width: taille, height: taille, flexShrink: 0 }}
+    >
+      <CircularProgress
+        variant="determinate"
+        value={100}
+        size={taille}
+        thickness={epaisseur}
+        sx={{ color: couleurs.contour, position: "absolute", inset: 0 }}
+        aria-hidden="true"
+      />
+      <CircularProgress
+        variant="determinate"
+        value={fraction * 100}
+        size={taille}
+        thickness={epaisseur}
+        sx={{
+          color: teinte,
+          position: "absolute",
+          inset: 0,
+          "& .MuiCircularProgress-circle": { transition: "stroke-dashoffset 250ms linear" },
+        }}
+        aria-hidden="true"
+      />
+      <Box
+        sx={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontWeight: 700,
+          fontSize: 12.96,
+          fontVariantNumeric: "tabular-nums",
+          color: teinte,
+        }}
+      >
+        {secondes}
+      </Box>
+    </Box>
+  );
+}
+
+export interface TextesConfirmation {
+  /** The question. */
+  titre: string;
+  /** The explanation. */
+  message: string;
+  /** The confirming button's text. */
+  action: string;
+}
+
+/** Asks for a confirmation: true when confirmed, false when cancelled or dismissed. */
+export function confirmer({ titre, message, action }: TextesConfirmation): Promise<boolean> {
+  return ouvrirModal<boolean>(({ ouvert, repondre, termine }) => (
+    <Dialog
+      open={ouvert}
+      onClose={() => repondre(false)}
+      slotProps={{ transition: { onExited: termine } }}
+      aria-labelledby="confirmation-titre"
+    >
+      <DialogTitle
+        id="confirmation-titre"
+        sx={{ fontFamily: policeTitre, color: couleurs.or, textTransform: "uppercase" }}
+      >
+        {titre}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ color: couleurs.texte }}>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+        <Button variant="text" onClick={() => repondre(false)}>
+          Annuler
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => repondre(true)}
+          sx={{ width: 130, minHeight: 44 }}
+        >
+          {action}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  ));
+}
+
+/** What the leave confirmation needs of the session. */
+export interface SessionQuitter {
+  readonly etat: Etat | null;
+  quitter(): Promise<void> | void;
+}
+
+export const messageQuitterEnJeu =
+  "Tu ne pourras pas revenir dans cette partie : ta place sera jouée automatiquement jusqu'à la fin.";
+export const messageQuitterRevenir = "Tu pourras revenir avec le code de la table.";
+
+/** The message of the leave confirmation for the present state. */
+export function messageQuitter(etat: Etat | null): string {
+  const enJeu =
+    etat !== null &&
+    etat.partie.phase !== Phase.attente &&
+    etat.partie.phase !== Phase.finPartie &&
+    etat.suisAuJeu;
+  return enJeu ? messageQuitterEnJeu : messageQuitterRevenir;
+}
+
+/** The confirmation before leaving a table; leaves it when confirmed. */
+export async function confirmerQuitter(session: SessionQuitter): Promise<void> {
+  const ok = await confirmer({
+    titre: "Quitter la table ?",
+    message: messageQuitter(session.etat),
+    action: "Quitter",
+  });
+  if (ok) await session.quitter();
+}
