@@ -3,6 +3,7 @@
 // is removed once its closing animation is over.
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { themeMorvelle } from "./morvelle";
 
@@ -49,10 +50,13 @@ export function ouvrirModal<T>(rendu: (controle: ControleModal<T>) => ReactNode)
         hote.remove();
       }, 0);
     };
-    racine.render(
-      <ThemeProvider theme={theme}>
-        <Modal rendu={rendu} surReponse={resoudre} termine={termine} />
-      </ThemeProvider>,
+    // Drawn at once, so that the element is there when the call returns.
+    flushSync(() =>
+      racine.render(
+        <ThemeProvider theme={theme}>
+          <Modal rendu={rendu} surReponse={resoudre} termine={termine} />
+        </ThemeProvider>,
+      ),
     );
   });
 }
