@@ -1,6 +1,7 @@
 // The update check over the network and the installation call to the native host.
 
 import { adresseMiseAJour } from "../config";
+import { type Canal, canalMaj, canalSysteme, ErreurCanal } from "../systeme/canal";
 import { choisirMiseAJour, type MiseAJourDisponible } from "./version";
 
 /** Largest manifest read; anything longer is no update. */
@@ -8,23 +9,16 @@ export const TAILLE_MAX_MANIFESTE = 16384;
 const _DELAI_MS = 10_000;
 const _REFUS = "mise à jour refusée";
 
-/** What the update code needs of a named method channel to the native host. */
-export interface CanalHote {
-  invoquer(methode: string, argument?: unknown): Promise<unknown>;
-}
-
-/** A channel that also receives the host's calls. */
-export interface CanalHoteAppels extends CanalHote {
-  gererAppels(gestionnaire: (methode: string, argument: unknown) => unknown): void;
-}
+/** What the check needs of the "belote/systeme" channel. */
+export type CanalHote = Pick<Canal, "invoquer">;
 
 export interface OptionsRecherche {
   /** Address of the manifest; the build's setting by default. */
   adresse?: string;
   /** Longest wait for the connection and response head, then between two body chunks. */
   delaiMs?: number;
-  /** The "belote/systeme" channel. */
-  systeme: CanalHote;
+  /** The "belote/systeme" channel; the application's own by default. */
+  systeme?: CanalHote;
 }
 
 class _Delai extends Error {}
@@ -90,19 +84,59 @@ async function _processeurs(systeme: CanalHote): Promise<string[]> {
 
 /** The newer package that fits this device, or null; never fails. */
 export async function chercherMiseAJour(
-  options: OptionsRecherche,
+  options: OptionsRecherche = {},
 ): Promise<MiseAJourDisponible | null> {
+  const systeme = options.systeme ?? canalSysteme;
   try {
     const octets = await _lireManifeste(
       options.adresse ?? adresseMiseAJour(),
       options.delaiMs ?? _DELAI_MS,
     );
     if (octets === null) return null;
-    const code = await _codeInstalle(options.systeme);
-    const architectures = await _processeurs(options.systeme);
+    const code = await _codeInstalle(systeme);
+    const architectures = await _processeurs(systeme);
     const manifeste: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(octets));
     return choisirMiseAJour(manifeste, code, architectures);
   } catch {
     return null;
+  }
+}
+
+/**
+ * Asks the native host to download, check and install `maj`, passing the download progress
+ * (0 to 1) to `surProgression`. Gives null when the host finished without complaint,
+ * "permission" when the user must first allow installing from this application, or the text of
+ * the failure. Never fails: a call the host cannot even take (no host, no handler) is a refusal
+ * too, so that the caller is not left waiting for an outcome that will never come.
+ */
+export async function installerMiseAJour(
+  maj: MiseAJourDisponible,
+  surProgression: (progression: number) => void,
+  canal: Pick<Canal, "invoquer" | "gererAppels"> = canalMaj,
+): Promise<string | null> {
+  let terminer: (issue: string | null) => void = () => {};
+  let terminee = false;
+  const fin = new Promise<string | null>((resoudre) => {
+    terminer = resoudre;
+  });
+  canal.gererAppels((methode, argument) => {
+    if (methode === "progression") {
+      const progression = Number(argument);
+      if (Number.isFinite(progression)) surProgression(progression);
+    } else if (methode === "fin" && !terminee) {
+      terminee = true;
+      terminer(argument === null || argument === undefined ? null : String(argument));
+    }
+    return null;
+  });
+  try {
+    const reponse = await canal.invoquer("installer", { fichier: maj.fichier, sha256: maj.sha256 });
+    if (reponse === "permission") return "permission";
+    return await fin;
+  } catch (erreur) {
+    if (erreur instanceof ErreurCanal && erreur.code === "echec" && erreur.message !== "") {
+      return erreur.message;
+    }
+    return _REFUS;
   }
 }
