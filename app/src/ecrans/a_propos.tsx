@@ -1,0 +1,394 @@
+// The about screen (terms of use, privacy, embedded contents) and the licence page it opens: the
+// texts registered at start-up and those of the npm packages bundled in the web build, each
+// loaded from the assets only when its entry is opened.
+
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
+import ExpandMore from "@mui/icons-material/ExpandMore";
+import Accordion from "@mui/material/Accordion";
+import AccordionDetails from "@mui/material/AccordionDetails";
+import AccordionSummary from "@mui/material/AccordionSummary";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { type ReactNode, useEffect, useState } from "react";
+import { versionAppli } from "../systeme/systeme_io";
+import { couleurs, policeTitre } from "../theme/morvelle";
+import { Titre, urlAsset } from "../widgets/commun";
+import { fermerPage, ouvrirPage } from "./navigation";
+
+/** The copyright and licence notice of the application. */
+export const NOTICE =
+  "© 2025 Les auteurs de Belote. Belote est un logiciel libre, publié sous licence MIT : tu peux l'utiliser, le copier, le modifier et le partager, gratuitement et pour tout usage, à condition de garder cette notice et le texte de la licence. Il est fourni tel quel, sans aucune garantie.";
+/** Its short form, the legal line of the licence page. */
+export const NOTICE_COURTE = "© 2025 Les auteurs de Belote · licence MIT";
+
+const _VIE_PRIVEE =
+  "Ni compte, ni publicité, ni pistage. Les parties existent seulement en mémoire sur le serveur, le temps de la partie : rien sur toi n'est enregistré. Le serveur compte seulement, de façon anonyme, les tables, les parties, les manches et les joueurs par jour.";
+
+const _CREDITS = [
+  "Avatars : émojis Twemoji (© Twitter, Inc. et autres contributeurs), sous licence CC BY 4.0, convertis en images sans autre modification.",
+  "Police Luckiest Guy (Astigmatic), sous licence Apache 2.0.",
+  "Police Roboto (Google), sous licence SIL OFL 1.1.",
+  "Les cartes et l'icône ont été dessinées pour l'application.",
+];
+
+// ——— The licence registry ———
+
+/** One package of the licence page, its text loaded only when asked for. */
+export interface EntreeLicence {
+  readonly paquet: string;
+  /** A short line under the name: version, licence. */
+  readonly detail?: string;
+  readonly texte: () => Promise<string>;
+}
+
+/** Gives the entries of a source, when the licence page opens. */
+export type SourceLicences = () => Promise<readonly EntreeLicence[]>;
+
+const _sources: SourceLicences[] = [];
+let _enregistrees = false;
+
+/** Adds a lazy source of licence entries; the page lists the sources in their order. */
+export function ajouterSourceLicences(source: SourceLicences): void {
+  _sources.push(source);
+}
+
+/** Removes every source (for tests). */
+export function viderLicences(): void {
+  _sources.length = 0;
+  _enregistrees = false;
+}
+
+async function _texteAsset(chemin: string): Promise<string> {
+  const reponse = await fetch(urlAsset(chemin));
+  if (!reponse.ok) throw new Error(`${chemin} : ${reponse.status}`);
+  return reponse.text();
+}
+
+const _LICENCES: readonly (readonly [string, string])[] = [
+  ["Belote", "LICENSE.md"],
+  ["Avatars Twemoji", "assets/avatars/LICENSE-Twemoji-CC-BY-4.0.txt"],
+  ["Police Luckiest Guy", "assets/polices/LICENSE-LuckiestGuy.txt"],
+  ["Police Roboto", "assets/polices/LICENSE-Roboto.txt"],
+];
+
+/** Registers the application's own licence texts; called once at start-up. */
+export function enregistrerLicences(): void {
+  if (_enregistrees) return;
+  _enregistrees = true;
+  ajouterSourceLicences(async () =>
+    _LICENCES.map(([paquet, chemin]) => ({ paquet, texte: () => _texteAsset(chemin) })),
+  );
+}
+
+interface _PaquetNpm {
+  nom: string;
+  version: string;
+  licence: string;
+  fichier: string;
+}
+
+function _lirePaquets(donnees: unknown): _PaquetNpm[] {
+  if (!Array.isArray(donnees)) return [];
+  return donnees.filter(
+    (p): p is _PaquetNpm =>
+      typeof p === "object" &&
+      p !== null &&
+      ["nom", "version", "licence", "fichier"].every((cle) => typeof p[cle] === "string"),
+  );
+}
+
+/** The npm packages bundled in the web build, listed by the build in "assets/licences/". */
+export async function licencesNpm(): Promise<EntreeLicence[]> {
+  const index = _lirePaquets(JSON.parse(await _texteAsset("assets/licences/npm.json")));
+  return index.map((p) => ({
+    paquet: p.nom,
+    detail: `${p.version} · ${p.licence}`,
+    texte: () => _texteAsset(`assets/licences/${p.fichier}`),
+  }));
+}
+
+/** Every entry of the licence page: the registered sources, then the bundled packages. */
+export async function listerLicences(
+  paquets: SourceLicences = licencesNpm,
+): Promise<EntreeLicence[]> {
+  const entrees: EntreeLicence[] = [];
+  for (const source of [..._sources, paquets]) {
+    try {
+      entrees.push(...(await source()));
+    } catch {
+      // A source that cannot be read (no build index in development) only loses its entries.
+    }
+  }
+  return entrees;
+}
+
+// ——— Screens ———
+
+function _BarrePage({ titre, onFermer }: { titre: string; onFermer: () => void }) {
+  return (
+    <AppBar>
+      <Toolbar sx={{ position: "relative" }}>
+        <IconButton
+          aria-label="Retour"
+          onClick={onFermer}
+          edge="start"
+          sx={{ position: "absolute", left: 16, color: couleurs.texte }}
+        >
+          <ArrowBack />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 22, letterSpacing: 1 }}
+        >
+          {titre}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function _Page({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: couleurs.fond }}>
+      {children}
+    </Box>
+  );
+}
+
+function useVersionAppli(lire: () => Promise<string | null>): string | null {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let actuelle = true;
+    lire().then(
+      (nom) => {
+        if (actuelle) setVersion(nom);
+      },
+      () => {},
+    );
+    return () => {
+      actuelle = false;
+    };
+  }, [lire]);
+  return version;
+}
+
+function _LigneVersion({ version }: { version: string | null }) {
+  return (
+    <Typography
+      data-testid="version"
+      sx={{ color: couleurs.gris, textAlign: "center", lineHeight: 1.4, minHeight: "1.4em" }}
+    >
+      {version === null ? "" : `version ${version}`}
+    </Typography>
+  );
+}
+
+const _texte = { lineHeight: 1.4 } as const;
+
+export interface ProprietesAPropos {
+  onFermer?: () => void;
+  /** Opens the licence page; by default on top of this one. */
+  onLicences?: () => void;
+  /** The application's version name from the native host. */
+  lireVersion?: () => Promise<string | null>;
+}
+
+/** Opens the about screen on top of the current screen. */
+export function ouvrirAPropos(): void {
+  ouvrirPage({ nom: "a_propos" });
+}
+
+/** Opens the licence page on top of the current screen. */
+export function ouvrirLicences(): void {
+  ouvrirPage({ nom: "licences" });
+}
+
+export function APropos({
+  onFermer = fermerPage,
+  onLicences = ouvrirLicences,
+  lireVersion = versionAppli,
+}: ProprietesAPropos) {
+  const version = useVersionAppli(lireVersion);
+  return (
+    <_Page>
+      <_BarrePage titre="À PROPOS" onFermer={onFermer} />
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: "auto",
+          p: 2,
+          pb: "calc(16px + env(safe-area-inset-bottom))",
+          display: "flex",
+          flexDirection: "column",
+          gap: "22px",
+        }}
+      >
+        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1 }}>
+          <Box
+            component="img"
+            src={urlAsset("assets/icone/belote_192.png")}
+            alt=""
+            sx={{ width: 96, height: 96, borderRadius: "22px", display: "block" }}
+          />
+          <Typography
+            component="h2"
+            sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 28, textAlign: "center" }}
+          >
+            BELOTE DE MORVELLE
+          </Typography>
+          <_LigneVersion version={version} />
+        </Box>
+        <Box>
+          <Titre texte="Licence" />
+          <Typography sx={_texte}>{NOTICE}</Typography>
+        </Box>
+        <Box>
+          <Titre texte="Contenus embarqués" />
+          {_CREDITS.map((ligne) => (
+            <Typography key={ligne} sx={{ ..._texte, pl: "6px", mb: "6px" }}>
+              <Box component="span" sx={{ color: couleurs.or, whiteSpace: "pre" }}>
+                {"•  "}
+              </Box>
+              {ligne}
+            </Typography>
+          ))}
+        </Box>
+        <Box>
+          <Titre texte="Vie privée" />
+          <Typography sx={_texte}>{_VIE_PRIVEE}</Typography>
+        </Box>
+        <Button variant="outlined" startIcon={<DescriptionOutlined />} onClick={onLicences}>
+          LICENCES COMPLÈTES
+        </Button>
+      </Box>
+    </_Page>
+  );
+}
+
+type _Chargement = { etat: "attente" } | { etat: "pret"; texte: string } | { etat: "erreur" };
+
+function LigneLicence({ entree }: { entree: EntreeLicence }) {
+  const [ouverte, setOuverte] = useState(false);
+  const [chargement, setChargement] = useState<_Chargement | null>(null);
+
+  const basculer = (_: unknown, ouvrir: boolean) => {
+    setOuverte(ouvrir);
+    if (!ouvrir || (chargement !== null && chargement.etat !== "erreur")) return;
+    setChargement({ etat: "attente" });
+    entree.texte().then(
+      (texte) => setChargement({ etat: "pret", texte }),
+      () => setChargement({ etat: "erreur" }),
+    );
+  };
+
+  return (
+    <Accordion
+      expanded={ouverte}
+      onChange={basculer}
+      disableGutters
+      slotProps={{ transition: { unmountOnExit: true } }}
+      sx={{ bgcolor: couleurs.surface, "&::before": { display: "none" } }}
+    >
+      <AccordionSummary expandIcon={<ExpandMore sx={{ color: couleurs.gris }} />}>
+        <Box>
+          <Typography sx={{ fontWeight: 700 }}>{entree.paquet}</Typography>
+          {entree.detail && (
+            <Typography sx={{ color: couleurs.gris, fontSize: 13 }}>{entree.detail}</Typography>
+          )}
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails>
+        {chargement?.etat === "pret" ? (
+          <Typography
+            component="pre"
+            sx={{
+              m: 0,
+              whiteSpace: "pre-wrap",
+              overflowWrap: "anywhere",
+              fontFamily: "inherit",
+              fontSize: 13,
+              lineHeight: 1.4,
+              color: couleurs.texte,
+            }}
+          >
+            {chargement.texte}
+          </Typography>
+        ) : chargement?.etat === "erreur" ? (
+          <Typography sx={{ color: couleurs.gris }}>Texte de licence introuvable.</Typography>
+        ) : (
+          <CircularProgress size={24} aria-label="Chargement" />
+        )}
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+export interface ProprietesLicences {
+  onFermer?: () => void;
+  lireVersion?: () => Promise<string | null>;
+  /** Every entry of the page. */
+  lister?: () => Promise<readonly EntreeLicence[]>;
+}
+
+/** The full licence texts: the application's name and legal line, then one entry per package. */
+export function Licences({
+  onFermer = fermerPage,
+  lireVersion = versionAppli,
+  lister = listerLicences,
+}: ProprietesLicences) {
+  const version = useVersionAppli(lireVersion);
+  const [entrees, setEntrees] = useState<readonly EntreeLicence[] | null>(null);
+  useEffect(() => {
+    let actuelle = true;
+    lister().then(
+      (liste) => {
+        if (actuelle) setEntrees(liste);
+      },
+      () => {
+        if (actuelle) setEntrees([]);
+      },
+    );
+    return () => {
+      actuelle = false;
+    };
+  }, [lister]);
+
+  return (
+    <_Page>
+      <_BarrePage titre="LICENCES" onFermer={onFermer} />
+      <Box
+        sx={{ flex: 1, overflowY: "auto", p: 2, pb: "calc(16px + env(safe-area-inset-bottom))" }}
+      >
+        <Box sx={{ textAlign: "center", mb: "22px" }}>
+          <Typography
+            component="h2"
+            sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 28 }}
+          >
+            Belote
+          </Typography>
+          <_LigneVersion version={version} />
+          <Typography sx={{ ..._texte, color: couleurs.gris, fontSize: 14 }}>
+            {NOTICE_COURTE}
+          </Typography>
+        </Box>
+        {entrees === null ? (
+          <Box sx={{ display: "flex", justifyContent: "center" }}>
+            <CircularProgress aria-label="Chargement" />
+          </Box>
+        ) : (
+          <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
+            {entrees.map((entree) => (
+              <LigneLicence key={`${entree.paquet}|${entree.detail ?? ""}`} entree={entree} />
+            ))}
+          </Box>
+        )}
+      </Box>
+    </_Page>
+  );
+}
