@@ -223,7 +223,11 @@ describe("enchères", () => {
       ],
       "action_interdite",
     ],
-    ["jouer pendant les enchères", [["a", { type: "jouer", carte: "7P" }]], "action_interdite"],
+    [
+      "jouer pendant les enchères",
+      [["a", { type: "jouer", carte: "7P", declarer: false }]],
+      "action_interdite",
+    ],
   ])("refuse : %s", (_cas, pas, code) => {
     expect(derouler(donneCoinche(), pas)).toBe(code);
   });

@@ -23,6 +23,7 @@ import {
   suivant,
   TOTAL_CAPOT,
 } from "./equipes.ts";
+import type { Action, ReglagesTable } from "./variante.ts";
 
 export type JeuEquipes = "coinche" | "classique";
 
@@ -36,20 +37,10 @@ export type PhaseEquipes =
   | "fin_donne"
   | "fin_partie";
 
-export type ActionEquipes =
-  | { readonly type: "jouer"; readonly carte: Carte; readonly declarer?: boolean }
-  | { readonly type: "couper"; readonly position: number }
-  | { readonly type: "prendre"; readonly couleur: Couleur }
-  | { readonly type: "encherir"; readonly valeur: number; readonly atout: Atout }
-  | { readonly type: "passer" }
-  | { readonly type: "coincher" }
-  | { readonly type: "surcoincher" };
+/** The requests of the team variants (the morvelle "annoncer" is refused). */
+export type ActionEquipes = Action;
 
-export interface ReglagesEquipes {
-  readonly score_cible: number;
-  readonly annonces: boolean;
-  readonly sans_atout_tout_atout: boolean;
-}
+export type ReglagesEquipes = ReglagesTable;
 
 export interface Parole {
   readonly place: number;

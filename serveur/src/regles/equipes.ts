@@ -3,9 +3,10 @@
 // "SA" (no trump) or "TA" (every suit is trump within itself).
 
 import { type Carte, type Couleur, couleurDe, type Rang, rangDe } from "./cartes.ts";
+import type { Atout } from "./variante.ts";
 
-export type Atout = Couleur | "SA" | "TA";
-export const ATOUTS: readonly Atout[] = ["P", "C", "K", "T", "SA", "TA"];
+export type { Atout } from "./variante.ts";
+export { ATOUTS } from "./variante.ts";
 
 /** Team index of a seat: seats 0 and 2 are team 0, seats 1 and 3 team 1. */
 export function equipeDe(place: number): 0 | 1 {

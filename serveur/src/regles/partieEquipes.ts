@@ -24,6 +24,7 @@ import {
   refus,
 } from "./donneEquipes.ts";
 import { equipeDe, valeurCarte } from "./equipes.ts";
+import type { Attente, ReglagesTable, Variante } from "./variante.ts";
 
 /** Target scores offered at a table, the first being the default. */
 export const SCORES_CIBLES: Readonly<Record<JeuEquipes, readonly number[]>> = {
@@ -66,7 +67,8 @@ export function appliquerEquipes(
     case "jeu":
       if (action.type !== "jouer")
         return refus(etat.actif === place ? "action_interdite" : "pas_ton_tour");
-      return jouer(etat, place, action.carte, action.declarer === true);
+      if (action.carte === null) return refus("carte_interdite");
+      return jouer(etat, place, action.carte, action.declarer);
     default:
       return refus("action_interdite");
   }
@@ -75,8 +77,6 @@ export function appliquerEquipes(
 export function actifEquipes(etat: EtatEquipes): string | null {
   return etat.actif === null ? null : etat.ids[etat.actif];
 }
-
-export type Attente = "tour" | "tour_court" | "pause_pli" | "pause_fin" | "fin" | null;
 
 /** What the table must time: the cut and the surcoinche are short turns. */
 export function attenteEquipes(etat: EtatEquipes): Attente {
@@ -146,7 +146,23 @@ export function parDefautEquipes(etat: EtatEquipes, joueur: string, alea: Alea):
     const moindre = cartes.reduce((m, c) =>
       valeurCarte(c, atout) < valeurCarte(m, atout) ? c : m,
     );
-    return { type: "jouer", carte: moindre };
+    return { type: "jouer", carte: moindre, declarer: false };
   }
   return { type: "passer" };
 }
+
+function _variante(jeu: JeuEquipes): Variante<EtatEquipes> {
+  return {
+    demarrer: (ids, reglages: ReglagesTable | null, alea) =>
+      demarrerEquipes(jeu, ids, reglages ?? reglagesParDefaut(jeu), alea),
+    appliquer: appliquerEquipes,
+    actif: actifEquipes,
+    attente: attenteEquipes,
+    avancer: avancerEquipes,
+    parDefaut: parDefautEquipes,
+    donnes: (etat) => etat.donne,
+  };
+}
+
+export const varianteCoinche: Variante<EtatEquipes> = _variante("coinche");
+export const varianteClassique: Variante<EtatEquipes> = _variante("classique");

@@ -1,0 +1,84 @@
+// A whole team game played by bots straight on the rules, without a table or a network: for
+// simulations, the strength measure and benchmarks. Each bot reads exactly the snapshot a
+// person in its seat would get, built by the team view.
+
+import { type Alea, aleaDepuis } from "../regles/alea.ts";
+import type { EtatEquipes, JeuEquipes, ReglagesEquipes } from "../regles/donneEquipes.ts";
+import { varianteClassique, varianteCoinche } from "../regles/partieEquipes.ts";
+import type { EtatVue, JoueurVue } from "../vue.ts";
+import { type PartieEquipesVue, vueEquipes } from "../vueEquipes.ts";
+import type { Bot } from "./equipes.ts";
+
+export const IDS_BOTS: readonly string[] = ["b0", "b1", "b2", "b3"];
+
+/** The snapshot of `pour` (a seated player or a spectator), as the table would send it. */
+export function instantane(etat: EtatEquipes, pour: string, heure = 0): EtatVue<PartieEquipesVue> {
+  const contexte = { jeu: etat.jeu, pour, echeance: null, pseudo: (id: string) => id };
+  const joueurs: JoueurVue[] = etat.ids.map((id, place) => ({
+    id,
+    pseudo: id,
+    avatar: "robot",
+    connecte: true,
+    statut: "en_jeu",
+    bot: true,
+    place,
+    ...vueEquipes.chiffres(etat, id),
+  }));
+  return {
+    heure_serveur: heure,
+    salle: {
+      code: "SIMULE",
+      hote: etat.ids[0],
+      joueurs,
+      numero_partie: 1,
+      jeu: etat.jeu,
+      reglages: { ...etat.reglages },
+    },
+    moi: { id: pour, ...vueEquipes.main(etat, contexte) },
+    partie: vueEquipes.partie(etat, contexte) as PartieEquipesVue,
+  };
+}
+
+export interface Deroulement {
+  readonly final: EtatEquipes;
+  /** Every state the game went through, the first included. */
+  readonly etats: readonly EtatEquipes[];
+}
+
+/**
+ * Plays a game to its end. `bots[place]` plays that seat. `observer`, when given, sees every
+ * state the game goes through.
+ */
+export function jouerPartie(
+  jeu: JeuEquipes,
+  bots: readonly Bot[],
+  reglages: ReglagesEquipes,
+  graine: number,
+  observer?: (etat: EtatEquipes) => void,
+): EtatEquipes {
+  const variante = jeu === "coinche" ? varianteCoinche : varianteClassique;
+  const alea: Alea = aleaDepuis(graine);
+  let etat = variante.demarrer(IDS_BOTS, reglages, alea);
+  observer?.(etat);
+  for (let pas = 0; pas < 100000; pas++) {
+    const attente = variante.attente(etat);
+    if (attente === "fin") return etat;
+    if (attente === "pause_pli" || attente === "pause_fin") {
+      etat = variante.avancer(etat, alea);
+    } else {
+      const actif = variante.actif(etat);
+      if (actif === null) throw new Error(`partieDeBots : personne n'est attendu (${etat.phase})`);
+      const place = etat.ids.indexOf(actif);
+      const action = bots[place](instantane(etat, actif), alea);
+      const r = variante.appliquer(etat, actif, action, alea);
+      if (!r.ok) {
+        throw new Error(
+          `partieDeBots : ${JSON.stringify(action)} refusé (${r.code}) en ${etat.phase}`,
+        );
+      }
+      etat = r.etat;
+    }
+    observer?.(etat);
+  }
+  throw new Error("partieDeBots : la partie ne finit pas");
+}

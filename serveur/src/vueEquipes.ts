@@ -1,0 +1,230 @@
+// What one player sees of a team game (coinche, classique): the team part of "partie" and his
+// own hand. Built by copying, field by field, only what that player may see: the others' hands
+// and undealt cards never; the cards of declarations only once they are resolved, and only the
+// ones that count.
+
+import type { Combinaison } from "./regles/annonces.ts";
+import type { Carte, Couleur } from "./regles/cartes.ts";
+import { couleurDe } from "./regles/cartes.ts";
+import { annoncesPossibles, type EtatEquipes, jouablesDe } from "./regles/donneEquipes.ts";
+import { type Atout, force } from "./regles/equipes.ts";
+import {
+  type CarteDeVue,
+  CHIFFRES_VIDES,
+  type ChiffresJoueur,
+  type CombinaisonVue,
+  type ContexteVue,
+  MAIN_VIDE,
+  type MainVue,
+  type PartieCommune,
+  type PliVue,
+  type VueDeVariante,
+  vueAttenteEquipes,
+} from "./vue.ts";
+
+export interface ContratVue {
+  readonly joueur: string;
+  readonly equipe: number;
+  readonly valeur: number;
+  readonly atout: Atout;
+  readonly coinche: number;
+}
+
+export interface ParoleVue {
+  readonly joueur: string;
+  readonly action: string;
+  readonly valeur: number | null;
+  readonly atout: Atout | null;
+}
+
+export interface DonneVue {
+  readonly donne: number;
+  readonly donneur: string;
+  readonly preneur: string | null;
+  readonly contrat: ContratVue | null;
+  readonly atout: Atout;
+  readonly points_cartes: readonly number[];
+  readonly annonces: readonly number[];
+  readonly belote: readonly number[];
+  readonly resultat: string;
+  readonly points: readonly number[];
+  readonly scores: readonly number[];
+}
+
+export interface PartieEquipesVue extends PartieCommune {
+  readonly donne: number;
+  readonly scores: readonly number[];
+  readonly equipes: readonly (readonly string[])[];
+  readonly atout: Atout | null;
+  readonly nb_plis: readonly number[];
+  readonly annonces: readonly { readonly joueur: string; readonly types: readonly string[] }[];
+  readonly resolution: {
+    readonly equipe: number | null;
+    readonly annonces: readonly CombinaisonVue[];
+  } | null;
+  readonly belotes: readonly {
+    readonly joueur: string;
+    readonly couleur: Couleur;
+    readonly mot: string;
+  }[];
+  readonly historique: readonly DonneVue[];
+  readonly fin: {
+    readonly scores: readonly number[];
+    readonly equipes: readonly (readonly string[])[];
+    readonly gagnante: number;
+    readonly gagnants: readonly string[];
+  } | null;
+  readonly retournee: Carte | null;
+  readonly tour_prise: number | null;
+  readonly preneur: string | null;
+  readonly paroles: readonly ParoleVue[];
+  readonly encheres: readonly ParoleVue[];
+  readonly contrat: ContratVue | null;
+}
+
+function _combinaison(c: Combinaison, joueur: string | null): CombinaisonVue {
+  return {
+    type: c.type,
+    hauteur: c.hauteur,
+    couleur: c.couleur,
+    points: c.points,
+    cartes: c.cartes.slice(),
+    joueur,
+  };
+}
+
+function _contrat(etat: EtatEquipes, c: EtatEquipes["contrat"]): ContratVue | null {
+  if (c === null) return null;
+  return {
+    joueur: etat.ids[c.place],
+    equipe: c.place % 2,
+    valeur: c.valeur,
+    atout: c.atout,
+    coinche: c.coinche,
+  };
+}
+
+function _equipes(etat: EtatEquipes): string[][] {
+  return [
+    [etat.ids[0], etat.ids[2]],
+    [etat.ids[1], etat.ids[3]],
+  ];
+}
+
+/** Suits in an order that alternates colours, trumps first when they are one suit. */
+const _SUITES: readonly Couleur[] = ["P", "C", "T", "K"];
+
+/** The hand as shown: grouped by suit, strongest first within each suit. */
+export function trierMain(main: readonly Carte[], atout: Atout | null): Carte[] {
+  const debut = atout !== null && atout !== "SA" && atout !== "TA" ? _SUITES.indexOf(atout) : 0;
+  const ordre = [..._SUITES.slice(debut), ..._SUITES.slice(0, debut)];
+  const a = atout ?? "SA";
+  return main
+    .slice()
+    .sort(
+      (x, y) =>
+        ordre.indexOf(couleurDe(x)) - ordre.indexOf(couleurDe(y)) || force(y, a) - force(x, a),
+    );
+}
+
+function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
+  const id = (place: number) => etat.ids[place];
+  const cartesDe = (cartes: EtatEquipes["pli"]): CarteDeVue[] =>
+    cartes.map((c) => ({ joueur: id(c.place), carte: c.carte }));
+  const dernier = etat.plis.length > 0 ? etat.plis[etat.plis.length - 1] : null;
+  const dernierPli: PliVue | null = dernier
+    ? { cartes: cartesDe(dernier.cartes), gagnant: id(dernier.gagnant) }
+    : null;
+  const nbPlis = [0, 0];
+  for (const p of etat.plis) nbPlis[p.gagnant % 2]++;
+  const paroles: ParoleVue[] = etat.paroles.map((p) => ({
+    joueur: id(p.place),
+    action: p.action,
+    valeur: p.valeur ?? null,
+    atout: p.atout ?? null,
+  }));
+  const r = etat.resolution;
+  const fini = etat.phase === "fin_partie" && etat.gagnante !== null;
+  const equipes = _equipes(etat);
+  return {
+    jeu: contexte.jeu,
+    phase: etat.phase,
+    table: etat.ids.slice(),
+    donneur: id(etat.donneur),
+    actif: etat.actif === null ? null : id(etat.actif),
+    echeance: contexte.echeance,
+    pli: etat.phase === "pli_termine" ? [] : cartesDe(etat.pli),
+    dernier_pli: dernierPli,
+    donne: etat.donne,
+    scores: [etat.scores[0], etat.scores[1]],
+    equipes,
+    atout: etat.atout,
+    nb_plis: nbPlis,
+    annonces: etat.declarations.map((d) => ({
+      joueur: id(d.place),
+      types: d.combinaisons.map((c) => c.type),
+    })),
+    resolution: r
+      ? { equipe: r.equipe, annonces: r.annonces.map((c) => _combinaison(c, id(c.place))) }
+      : null,
+    belotes: etat.belotes.map((b) => ({ joueur: id(b.place), couleur: b.couleur, mot: b.mot })),
+    historique: etat.historique.map((d) => ({
+      donne: d.donne,
+      donneur: id(d.donneur),
+      preneur: d.preneur === null ? null : id(d.preneur),
+      contrat: _contrat(etat, d.contrat),
+      atout: d.atout,
+      points_cartes: d.points_cartes.slice(),
+      annonces: d.annonces.slice(),
+      belote: d.belote.slice(),
+      resultat: d.resultat,
+      points: d.points.slice(),
+      scores: d.scores.slice(),
+    })),
+    fin:
+      fini && etat.gagnante !== null
+        ? {
+            scores: [etat.scores[0], etat.scores[1]],
+            equipes,
+            gagnante: etat.gagnante,
+            gagnants: equipes[etat.gagnante].slice(),
+          }
+        : null,
+    retournee: etat.jeu === "classique" ? etat.retournee : null,
+    tour_prise: etat.phase === "prise" ? etat.tourPrise : null,
+    preneur: etat.jeu === "classique" && etat.preneur !== null ? id(etat.preneur) : null,
+    paroles: etat.jeu === "classique" ? paroles : [],
+    encheres: etat.jeu === "coinche" ? paroles : [],
+    contrat: etat.jeu === "coinche" ? _contrat(etat, etat.contrat) : null,
+  };
+}
+
+function _main(etat: EtatEquipes, contexte: ContexteVue): MainVue {
+  const place = etat.ids.indexOf(contexte.pour);
+  if (place < 0) return MAIN_VIDE;
+  return {
+    main: trierMain(etat.mains[place], etat.atout),
+    jouables: trierMain(jouablesDe(etat, place), etat.atout),
+    cartes_visibles: [],
+    annonces_possibles: annoncesPossibles(etat, place).map((c) => _combinaison(c, contexte.pour)),
+  };
+}
+
+function _chiffres(etat: EtatEquipes, id: string): ChiffresJoueur {
+  const place = etat.ids.indexOf(id);
+  if (place < 0) return CHIFFRES_VIDES;
+  return {
+    score: 0,
+    annonce: null,
+    plis: etat.plis.filter((p) => p.gagnant === place).length,
+    nb_cartes: etat.mains[place].length,
+  };
+}
+
+/** The view of a team game; before the first game, the empty lobby of a team table. */
+export const vueEquipes: VueDeVariante<EtatEquipes> = {
+  partie: (etat, contexte) =>
+    etat === null ? vueAttenteEquipes.partie(null, contexte) : _partie(etat, contexte),
+  main: (etat, contexte) => (etat === null ? MAIN_VIDE : _main(etat, contexte)),
+  chiffres: (etat, id) => (etat === null ? CHIFFRES_VIDES : _chiffres(etat, id)),
+};
