@@ -1,0 +1,117 @@
+// Many seeded bot games of coinche and classique, to the end: the numbers of every deal add up,
+// every card is played once a deal, and no snapshot shows a player a card he may not see.
+
+import { describe, expect, it } from "vitest";
+import { type Carte, estCarte } from "../regles/cartes.ts";
+import type { EtatEquipes, JeuEquipes } from "../regles/donneEquipes.ts";
+import { TOTAL_CAPOT, TOTAL_DONNE } from "../regles/equipes.ts";
+import { botEquipes, botEquipesHasard } from "./equipes.ts";
+import { instantane, jouerPartie } from "./partieDeBots.ts";
+
+/** Every card text anywhere in a snapshot. */
+function cartesDans(valeur: unknown, vues: Set<Carte>): Set<Carte> {
+  if (estCarte(valeur)) vues.add(valeur);
+  else if (Array.isArray(valeur)) for (const v of valeur) cartesDans(v, vues);
+  else if (valeur !== null && typeof valeur === "object") {
+    for (const v of Object.values(valeur)) cartesDans(v, vues);
+  }
+  return vues;
+}
+
+/** The cards `pour` may see in this state: his hand, the tricks, the turned card, and the
+ * declarations once resolved and counted. */
+function permises(etat: EtatEquipes, pour: string): Set<Carte> {
+  const place = etat.ids.indexOf(pour);
+  const ok = new Set<Carte>(place >= 0 ? etat.mains[place] : []);
+  for (const c of etat.pli) ok.add(c.carte);
+  const dernier = etat.plis[etat.plis.length - 1];
+  if (dernier) for (const c of dernier.cartes) ok.add(c.carte);
+  if (etat.retournee) ok.add(etat.retournee);
+  for (const a of etat.resolution?.annonces ?? []) for (const c of a.cartes) ok.add(c);
+  return ok;
+}
+
+function verifierPartie(
+  jeu: JeuEquipes,
+  graine: number,
+  bots = [botEquipes, botEquipes, botEquipes, botEquipes],
+) {
+  const reglages = {
+    score_cible: jeu === "coinche" ? 2000 : 1000,
+    annonces: graine % 3 !== 0,
+    sans_atout_tout_atout: jeu === "coinche" && graine % 2 === 0,
+  };
+  let precedent: EtatEquipes | null = null;
+  const fautes: string[] = [];
+  const final = jouerPartie(jeu, bots, reglages, graine, (etat) => {
+    // Nothing hidden in anybody's snapshot, spectators included.
+    for (const pour of [...etat.ids, "spectateur"]) {
+      const vues = cartesDans(instantane(etat, pour), new Set());
+      const ok = permises(etat, pour);
+      for (const c of vues) if (!ok.has(c)) fautes.push(`${etat.phase} : ${pour} voit ${c}`);
+    }
+    if (etat.phase === "fin_donne" && precedent?.phase !== "fin_donne") {
+      const cartes = etat.plis.flatMap((p) => p.cartes.map((c) => c.carte));
+      if (new Set(cartes).size !== 32 || cartes.length !== 32) fautes.push("cartes jouées");
+      const d = etat.historique[etat.historique.length - 1];
+      const total = d.points_cartes[0] + d.points_cartes[1];
+      const capot = etat.plis.every((p) => p.gagnant % 2 === etat.plis[0].gagnant % 2);
+      if (total !== (capot ? TOTAL_CAPOT : TOTAL_DONNE)) fautes.push(`points des cartes ${total}`);
+    }
+    precedent = etat;
+  });
+  expect(fautes.slice(0, 5)).toEqual([]);
+  expect(final.phase).toBe("fin_partie");
+  const sommes = [0, 1].map((e) => final.historique.reduce((s, d) => s + d.points[e], 0));
+  expect(sommes).toEqual([...final.scores]);
+  for (let i = 0; i < final.historique.length; i++) {
+    const d = final.historique[i];
+    const avant = i === 0 ? [0, 0] : final.historique[i - 1].scores;
+    expect(d.scores).toEqual([avant[0] + d.points[0], avant[1] + d.points[1]]);
+    expect(d.donne).toBe(i + 1);
+  }
+  const cible = reglages.score_cible;
+  const [a, b] = final.scores;
+  expect(Math.max(a, b)).toBeGreaterThanOrEqual(cible);
+  expect(final.gagnante).toBe(a > b ? 0 : 1);
+  return final;
+}
+
+describe.each<JeuEquipes>(["coinche", "classique"])("simulation de %s", (jeu) => {
+  it("des parties de bots vont au bout, les comptes justes et rien de caché ne fuit", () => {
+    const resultats = new Set<string>();
+    for (let graine = 1; graine <= 30; graine++) {
+      const bots =
+        graine % 5 === 0 ? [botEquipes, botEquipesHasard, botEquipes, botEquipesHasard] : undefined;
+      for (const d of verifierPartie(jeu, graine, bots).historique) resultats.add(d.resultat);
+    }
+    const attendus =
+      jeu === "coinche" ? ["reussi", "chute", "capot"] : ["reussi", "dedans", "capot"];
+    for (const r of attendus) expect(resultats).toContain(r);
+  });
+});
+
+describe("force des bots", () => {
+  it.each<JeuEquipes>(["coinche", "classique"])(
+    "%s : deux de nos bots contre deux bots au hasard gagnent au moins 85 % des parties",
+    (jeu) => {
+      const parties = 300;
+      let gagnees = 0;
+      for (let graine = 0; graine < parties; graine++) {
+        const nous = graine % 2;
+        const bots = [0, 1, 2, 3].map((p) => (p % 2 === nous ? botEquipes : botEquipesHasard));
+        const reglages = {
+          score_cible: jeu === "coinche" ? 2000 : 1000,
+          annonces: true,
+          sans_atout_tout_atout: jeu === "coinche" && graine % 4 < 2,
+        };
+        if (jouerPartie(jeu, bots, reglages, 1000 + graine).gagnante === nous) gagnees++;
+      }
+      const taux = gagnees / parties;
+      console.log(
+        `${jeu} : nos bots gagnent ${gagnees} parties sur ${parties} (${(100 * taux).toFixed(1)} %)`,
+      );
+      expect(taux).toBeGreaterThanOrEqual(0.85);
+    },
+  );
+});
