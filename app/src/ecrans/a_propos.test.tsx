@@ -11,6 +11,7 @@ import {
   listerLicences,
   NOTICE,
   ouvrirAPropos,
+  paragraphesLicence,
   viderLicences,
 } from "./a_propos";
 import { pageDessus } from "./navigation";
@@ -109,12 +110,12 @@ describe("Licences", () => {
     expect(demandes).toEqual(["/assets/licences/npm.json"]);
   });
 
-  it("loads a text when its entry is opened, keeping its line breaks", async () => {
+  it("loads a text only when its entry is opened, paragraph by paragraph", async () => {
     enregistrerLicences();
     render(<Licences lireVersion={async () => "1.4.0"} />);
     await userEvent.click(await screen.findByText("Belote", { selector: "p" }));
-    const texte = await screen.findByText(/^MIT License/);
-    expect(texte.textContent).toBe(ASSETS["/LICENSE.md"]);
+    expect(await screen.findByText("MIT License")).toBeTruthy();
+    expect(screen.getByText("Copyright (c) 2025 Les auteurs de Belote")).toBeTruthy();
     expect(demandes).toContain("/LICENSE.md");
     expect(demandes).not.toContain("/assets/polices/LICENSE-Roboto.txt");
   });
@@ -132,5 +133,29 @@ describe("Licences", () => {
     enregistrerLicences();
     delete ASSETS["/assets/licences/npm.json"];
     expect((await listerLicences()).map((entree) => entree.paquet)).toHaveLength(4);
+  });
+});
+
+describe("paragraphesLicence", () => {
+  it.each([
+    [
+      "joins the lines of a paragraph",
+      "Permission is\nhereby granted",
+      ["Permission is hereby granted"],
+    ],
+    ["splits on blank lines", "MIT\n\n  \nCopyright", ["MIT", "Copyright"]],
+    [
+      "drops the indentation",
+      "   TERMS AND CONDITIONS\n   FOR USE",
+      ["TERMS AND CONDITIONS FOR USE"],
+    ],
+    [
+      "keeps list items on their own lines",
+      "Conditions:\n(a) one\n(b) two\n- three",
+      ["Conditions:\n(a) one\n(b) two\n- three"],
+    ],
+    ["reads Windows line ends", "a\r\nb\r\n\r\nc", ["a b", "c"]],
+  ])("%s", (_cas, texte, attendus) => {
+    expect(paragraphesLicence(texte)).toEqual(attendus);
   });
 });

@@ -251,11 +251,11 @@ export function APropos({
         <Box>
           <Titre texte="Contenus embarqués" />
           {_CREDITS.map((ligne) => (
-            <Typography key={ligne} sx={{ ..._texte, pl: "6px", mb: "6px" }}>
-              <Box component="span" sx={{ color: couleurs.or, whiteSpace: "pre" }}>
+            <Typography key={ligne} sx={{ ..._texte, pl: "6px", mb: "6px", display: "flex" }}>
+              <Box component="span" sx={{ color: couleurs.or, whiteSpace: "pre", flexShrink: 0 }}>
                 {"•  "}
               </Box>
-              {ligne}
+              <span>{ligne}</span>
             </Typography>
           ))}
         </Box>
@@ -269,6 +269,29 @@ export function APropos({
       </Box>
     </_Page>
   );
+}
+
+const _ELEMENT_DE_LISTE = /^([-*•]|\(?[0-9a-zA-Z]{1,3}[.)])\s/;
+
+/**
+ * The paragraphs of a licence text, reflowed to the screen's width: the lines of a paragraph
+ * are joined, except those that start a list item, which keep their own line.
+ */
+export function paragraphesLicence(texte: string): string[] {
+  return texte
+    .replace(/\r\n?/g, "\n")
+    .split(/\n[ \t]*\n/)
+    .map((bloc) =>
+      bloc
+        .split("\n")
+        .map((ligne) => ligne.trim())
+        .filter((ligne) => ligne !== "")
+        .reduce((texteBloc, ligne) => {
+          if (texteBloc === "") return ligne;
+          return texteBloc + (_ELEMENT_DE_LISTE.test(ligne) ? "\n" : " ") + ligne;
+        }, ""),
+    )
+    .filter((paragraphe) => paragraphe !== "");
 }
 
 type _Chargement = { etat: "attente" } | { etat: "pret"; texte: string } | { etat: "erreur" };
@@ -305,20 +328,17 @@ function LigneLicence({ entree }: { entree: EntreeLicence }) {
       </AccordionSummary>
       <AccordionDetails>
         {chargement?.etat === "pret" ? (
-          <Typography
-            component="pre"
-            sx={{
-              m: 0,
-              whiteSpace: "pre-wrap",
-              overflowWrap: "anywhere",
-              fontFamily: "inherit",
-              fontSize: 13,
-              lineHeight: 1.4,
-              color: couleurs.texte,
-            }}
-          >
-            {chargement.texte}
-          </Typography>
+          <Box sx={{ fontSize: 13, lineHeight: 1.4, overflowWrap: "anywhere" }}>
+            {paragraphesLicence(chargement.texte).map((paragraphe, index) => (
+              <Typography
+                // biome-ignore lint/suspicious/noArrayIndexKey: a fixed text, never reordered
+                key={index}
+                sx={{ font: "inherit", whiteSpace: "pre-line", mb: 1.5 }}
+              >
+                {paragraphe}
+              </Typography>
+            ))}
+          </Box>
         ) : chargement?.etat === "erreur" ? (
           <Typography sx={{ color: couleurs.gris }}>Texte de licence introuvable.</Typography>
         ) : (

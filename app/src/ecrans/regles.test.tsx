@@ -108,7 +108,7 @@ describe("Regles", () => {
   it("writes a bullet as a gold mark and two spaces before the text", () => {
     render(<Regles jeu={Jeu.morvelle} />);
     const puce = within(panneau(Jeu.morvelle)).getByText("Tu dois fournir la couleur demandée.");
-    expect(puce.textContent).toBe("•  Tu dois fournir la couleur demandée.");
+    expect(puce.parentElement?.textContent).toBe("•  Tu dois fournir la couleur demandée.");
   });
 
   it("keeps the coinche-only paragraph out of the classique tab", () => {

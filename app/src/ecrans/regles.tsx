@@ -30,11 +30,11 @@ function _para(texte: string): ReactNode {
 
 function _puce(texte: string): ReactNode {
   return (
-    <Typography key={texte} sx={{ lineHeight: 1.4, pl: "6px", mb: "6px" }}>
-      <Box component="span" sx={{ color: couleurs.or, whiteSpace: "pre" }}>
+    <Typography key={texte} sx={{ lineHeight: 1.4, pl: "6px", mb: "6px", display: "flex" }}>
+      <Box component="span" sx={{ color: couleurs.or, whiteSpace: "pre", flexShrink: 0 }}>
         {"•  "}
       </Box>
-      {texte}
+      <span>{texte}</span>
     </Typography>
   );
 }

@@ -80,7 +80,12 @@ export function BandeauMiseAJour({
         {`Nouvelle version ${maj.version} disponible (${maj.tailleLisible}).`}
       </Typography>
       {progression === null ? (
-        <Button variant="contained" startIcon={<SystemUpdate />} onClick={_installer}>
+        <Button
+          variant="contained"
+          startIcon={<SystemUpdate />}
+          onClick={_installer}
+          sx={{ textTransform: "none" }}
+        >
           Installer
         </Button>
       ) : (
