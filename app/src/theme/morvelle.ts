@@ -46,7 +46,7 @@ export function themeMorvelle(): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
-            body: { backgroundColor: couleurs.fondCadre, overscrollBehavior: "none" },
+            body: { backgroundColor: couleurs.fond, overscrollBehavior: "none" },
           },
         },
         MuiAppBar: {

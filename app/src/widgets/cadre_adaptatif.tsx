@@ -55,7 +55,14 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
     return (
       <Box
         data-testid="cadre"
-        sx={{ width: "100%", height: ecran.hauteur, display: "flex", flexDirection: "column" }}
+        sx={{
+          width: "100%",
+          height: ecran.hauteur,
+          display: "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          backgroundColor: couleurs.fond,
+        }}
       >
         {children}
       </Box>
