@@ -3,6 +3,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Drawer from "@mui/material/Drawer";
+import { useState } from "react";
 import { listeAvatars } from "../protocole/avatars";
 import { Medaillon, Titre } from "../widgets/commun";
 import { ouvrirModal } from "./modal";
@@ -24,7 +25,7 @@ export function choisirAvatar(actuel: string): Promise<string | null> {
             borderTopRightRadius: 20,
             maxWidth: 480,
             mx: "auto",
-            px: 2,
+            px: 1.5,
             pt: 2,
             pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
           },
@@ -32,30 +33,46 @@ export function choisirAvatar(actuel: string): Promise<string | null> {
       }}
     >
       <Titre texte="Choisis ton avatar" />
-      <Box
-        role="listbox"
-        aria-label="Avatars"
-        sx={{
-          display: "grid",
-          gridTemplateColumns: "repeat(6, 52px)",
-          gap: "10px",
-          justifyContent: "center",
-          pt: 1,
-        }}
-      >
-        {listeAvatars.map((nom) => (
-          <ButtonBase
-            key={nom}
-            role="option"
-            aria-selected={nom === actuel}
-            aria-label={nom}
-            onClick={() => repondre(nom)}
-            sx={{ borderRadius: "50%" }}
-          >
-            <Medaillon avatar={nom} taille={52} actif={nom === actuel} />
-          </ButtonBase>
-        ))}
-      </Box>
+      <GrilleAvatars actuel={actuel} choisir={repondre} />
     </Drawer>
   ));
+}
+
+const _ecart = 10;
+const _taille = 52;
+
+// Six avatars a row; on the narrowest screens the medallions shrink so that the row fits.
+function GrilleAvatars({ actuel, choisir }: { actuel: string; choisir: (nom: string) => void }) {
+  const [taille, setTaille] = useState(_taille);
+  const mesurer = (element: HTMLElement | null) => {
+    if (element === null || element.clientWidth === 0) return;
+    setTaille(Math.min(_taille, Math.floor((element.clientWidth - 5 * _ecart) / 6)));
+  };
+  return (
+    <Box
+      ref={mesurer}
+      role="listbox"
+      aria-label="Avatars"
+      sx={{
+        display: "grid",
+        gridTemplateColumns: `repeat(6, ${taille}px)`,
+        gap: `${_ecart}px`,
+        justifyContent: "center",
+        pt: 1,
+      }}
+    >
+      {listeAvatars.map((nom) => (
+        <ButtonBase
+          key={nom}
+          role="option"
+          aria-selected={nom === actuel}
+          aria-label={nom}
+          onClick={() => choisir(nom)}
+          sx={{ borderRadius: "50%" }}
+        >
+          <Medaillon avatar={nom} taille={taille} actif={nom === actuel} />
+        </ButtonBase>
+      ))}
+    </Box>
+  );
 }

@@ -2,6 +2,7 @@
 // the two self-hosted fonts, the component settings the screens rely on, and MUI's French texts.
 import { frFR } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
+import { conteneurModaux } from "./conteneur";
 
 /** Colours that carry meaning across the screens, by role. */
 export const couleurs = {
@@ -123,9 +124,13 @@ export function themeMorvelle(): Theme {
           styleOverrides: { root: { borderColor: couleurs.contour } },
         },
         MuiDialog: {
+          defaultProps: { container: conteneurModaux },
           styleOverrides: {
             paper: { backgroundColor: couleurs.surfaceHaute, backgroundImage: "none" },
           },
+        },
+        MuiDrawer: {
+          defaultProps: { container: conteneurModaux },
         },
         MuiTooltip: {
           defaultProps: { enterTouchDelay: 300 },

@@ -3,6 +3,7 @@
 // centred on a dark background and enlarged a little when the screen is big enough.
 import Box from "@mui/material/Box";
 import { type ReactNode, useSyncExternalStore } from "react";
+import { enregistrerCadre } from "../theme/conteneur";
 import { couleurs } from "../theme/morvelle";
 
 export interface Taille {
@@ -55,6 +56,7 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
     return (
       <Box
         data-testid="cadre"
+        ref={enregistrerCadre}
         sx={{
           width: "100%",
           height: ecran.hauteur,
@@ -83,7 +85,9 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
       <Box sx={{ width: cadre.largeur * cadre.echelle, height: ecran.hauteur, flexShrink: 0 }}>
         <Box
           data-testid="cadre"
+          ref={enregistrerCadre}
           sx={{
+            position: "relative",
             width: cadre.largeur,
             height: cadre.hauteur,
             transform: `scale(${cadre.echelle})`,
