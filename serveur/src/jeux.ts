@@ -2,6 +2,7 @@
 // (rules, view, bot) that runs the game. A variant without a plug has a working lobby and
 // answers "action_interdite" to its game requests.
 
+import { greffonClassique, greffonCoinche } from "./greffonsEquipes.ts";
 import type { Alea } from "./regles/alea.ts";
 import type { Action, Jeu, ReglagesTable, Variante } from "./regles/variante.ts";
 import type { EtatVue, VueDeVariante } from "./vue.ts";
@@ -47,7 +48,7 @@ export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
     maxPresents: 8,
     scoresCibles: [2000, 3000, 4000],
     sansAtoutToutAtout: true,
-    greffon: null,
+    greffon: greffonCoinche as Greffon<unknown>,
   },
   classique: {
     jeu: "classique",
@@ -55,7 +56,7 @@ export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
     maxPresents: 8,
     scoresCibles: [1000, 1500],
     sansAtoutToutAtout: false,
-    greffon: null,
+    greffon: greffonClassique as Greffon<unknown>,
   },
 };
 

@@ -39,9 +39,10 @@ function _memoire(vue: Vue): Memoire {
   const cle = `${vue.salle.code}|${vue.salle.numero_partie}|${vue.moi.id}`;
   const p = vue.partie;
   const donne = `${p.donne}|${p.donneur}|${p.historique.length}`;
-  let m = _memoires.get(cle);
+  let m = vue.salle.code === "" ? undefined : _memoires.get(cle);
   if (m === undefined || m.donne !== donne) {
     m = { donne, plis: new Map() };
+    if (vue.salle.code === "") return _noter(m, p);
     _memoires.delete(cle);
     _memoires.set(cle, m);
     if (_memoires.size > _MEMOIRES_MAX) {
@@ -49,6 +50,10 @@ function _memoire(vue: Vue): Memoire {
       if (ancienne !== undefined) _memoires.delete(ancienne);
     }
   }
+  return _noter(m, p);
+}
+
+function _noter(m: Memoire, p: PartieEquipesVue): Memoire {
   const finis = p.nb_plis[0] + p.nb_plis[1];
   if (p.dernier_pli && finis > 0) m.plis.set(finis - 1, p.dernier_pli.cartes.slice());
   return m;

@@ -11,8 +11,15 @@ import type { Bot } from "./equipes.ts";
 
 export const IDS_BOTS: readonly string[] = ["b0", "b1", "b2", "b3"];
 
-/** The snapshot of `pour` (a seated player or a spectator), as the table would send it. */
-export function instantane(etat: EtatEquipes, pour: string, heure = 0): EtatVue<PartieEquipesVue> {
+/**
+ * The snapshot of `pour` (a seated player or a spectator), as the table would send it. `code`
+ * names the table; an empty one keeps the bots from remembering anything across calls.
+ */
+export function instantane(
+  etat: EtatEquipes,
+  pour: string,
+  code = "SIMULE",
+): EtatVue<PartieEquipesVue> {
   const contexte = { jeu: etat.jeu, pour, echeance: null, pseudo: (id: string) => id };
   const joueurs: JoueurVue[] = etat.ids.map((id, place) => ({
     id,
@@ -25,9 +32,9 @@ export function instantane(etat: EtatEquipes, pour: string, heure = 0): EtatVue<
     ...vueEquipes.chiffres(etat, id),
   }));
   return {
-    heure_serveur: heure,
+    heure_serveur: 0,
     salle: {
-      code: "SIMULE",
+      code,
       hote: etat.ids[0],
       joueurs,
       numero_partie: 1,

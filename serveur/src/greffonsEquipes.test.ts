@@ -1,0 +1,150 @@
+// Coinche and classique at a real table (lobby, clock, bots, time-outs): whole games to the end,
+// every snapshot read by the client's own reader.
+
+import { describe, expect, it } from "vitest";
+import { Etat } from "../../app/src/protocole/etat.ts";
+import { botEquipes } from "./bots/equipes.ts";
+import { reglagesDeTest } from "./reglages.ts";
+import { aleaDepuis } from "./regles/alea.ts";
+import type { Jeu } from "./regles/variante.ts";
+import { HorlogeFactice } from "./salles/horloge.ts";
+import { Registre } from "./salles/registre.ts";
+import type { Lien } from "./salles/salle.ts";
+import type { EtatVue } from "./vue.ts";
+import type { PartieEquipesVue } from "./vueEquipes.ts";
+
+class LienEssai implements Lien {
+  vues: EtatVue[] = [];
+  etat(vue: EtatVue): void {
+    // What goes on the wire is JSON: read it as the client would.
+    const texte = JSON.stringify(vue);
+    Etat.lire(JSON.parse(texte));
+    this.vues.push(vue);
+  }
+  fermer(): void {}
+  get derniere(): EtatVue<PartieEquipesVue> {
+    const v = this.vues.at(-1);
+    if (!v) throw new Error("aucun état reçu");
+    return v as EtatVue<PartieEquipesVue>;
+  }
+}
+
+function table(jeu: Jeu, graine: number) {
+  const horloge = new HorlogeFactice();
+  const registre = new Registre({
+    reglages: reglagesDeTest({ tourMs: 30000, tourCourtMs: 10000 }),
+    horloge,
+    journal: () => {},
+    graine: () => graine,
+  });
+  const entree = registre.creer(jeu, "Ana", "chat");
+  if ("code" in entree) throw new Error(entree.code);
+  const hote = new LienEssai();
+  entree.salle.attacher(entree.joueurId, hote);
+  for (let i = 0; i < 3; i++) expect(entree.salle.ajouterBot(entree.joueurId)).toBeNull();
+  const e = registre.rejoindre(entree.salle.code, "Zoé", "lion");
+  if ("code" in e) throw new Error(e.code);
+  const spectateur = new LienEssai();
+  entree.salle.attacher(e.joueurId, spectateur);
+  return { horloge, salle: entree.salle, hoteId: entree.joueurId, hote, spectateur };
+}
+
+describe.each<Jeu>(["coinche", "classique"])("%s à une table", (jeu) => {
+  it("une personne et trois bots jouent jusqu'à la fin de la partie", () => {
+    const t = table(jeu, 11);
+    const alea = aleaDepuis(3);
+    expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+    for (let pas = 0; pas < 20000 && t.hote.derniere.partie.phase !== "fin_partie"; pas++) {
+      const vue = t.hote.derniere;
+      if (vue.partie.actif === t.hoteId) {
+        expect(t.salle.agir(t.hoteId, botEquipes(vue, alea))).toBeNull();
+      } else {
+        t.horloge.avancer(0);
+      }
+    }
+    const fin = t.hote.derniere.partie;
+    expect(fin.phase).toBe("fin_partie");
+    expect(fin.fin?.gagnants.length).toBe(2);
+    expect(t.spectateur.derniere.moi.main).toEqual([]);
+    expect(t.spectateur.vues.every((v) => v.moi.main.length === 0)).toBe(true);
+  });
+
+  it("à la fin du temps, on passe pour la personne, ou un bot joue sa carte", () => {
+    const t = table(jeu, 5);
+    expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+    const mots = (v: EtatVue<PartieEquipesVue>) =>
+      [...v.partie.encheres, ...v.partie.paroles].filter((p) => p.joueur === t.hoteId);
+    let passes = 0;
+    let cartes = 0;
+    for (let pas = 0; pas < 5000 && cartes < 3; pas++) {
+      const vue = t.hote.derniere;
+      if (vue.partie.actif !== t.hoteId) {
+        t.horloge.avancer(0);
+        continue;
+      }
+      const phase = vue.partie.phase;
+      const court = phase === "coupe" || phase === "surcoinche";
+      expect(vue.partie.echeance).toBe(t.horloge.maintenant() + (court ? 10000 : 30000));
+      t.horloge.avancer((court ? 10000 : 30000) - 1);
+      expect(t.hote.derniere).toBe(vue);
+      t.horloge.avancer(1);
+      const apres = t.hote.derniere;
+      const redonne = apres.partie.donneur !== vue.partie.donneur;
+      if ((phase === "prise" || phase === "encheres") && !redonne) {
+        expect(mots(apres).length).toBe(mots(vue).length + 1);
+        expect(mots(apres).at(-1)?.action).toBe("passe");
+        passes++;
+      }
+      if (phase === "jeu") {
+        expect(apres.moi.main.length).toBe(vue.moi.main.length - 1);
+        cartes++;
+      }
+    }
+    expect(passes).toBeGreaterThan(0);
+    expect(cartes).toBe(3);
+  });
+});
+
+describe("coinche à une table", () => {
+  it("la personne coinche hors de son tour ; la surcoinche attend 10 secondes", () => {
+    for (let graine = 1; graine < 200; graine++) {
+      const t = table("coinche", graine);
+      expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+      for (let pas = 0; pas < 200; pas++) {
+        const v = t.hote.derniere;
+        if (v.partie.phase === "jeu") break;
+        if (v.partie.actif === t.hoteId && v.partie.phase !== "encheres") {
+          t.horloge.avancer(10000);
+          continue;
+        }
+        const c = v.partie.contrat;
+        if (
+          v.partie.phase === "encheres" &&
+          c &&
+          c.equipe === 1 &&
+          c.coinche === 0 &&
+          v.partie.actif !== t.hoteId
+        ) {
+          expect(t.salle.agir(t.hoteId, { type: "coincher" })).toBeNull();
+          const s = t.hote.derniere.partie;
+          expect(s.phase).toBe("surcoinche");
+          expect(s.contrat?.coinche).toBe(1);
+          expect(s.encheres.at(-1)).toEqual({
+            joueur: t.hoteId,
+            action: "coinche",
+            valeur: null,
+            atout: null,
+          });
+          t.horloge.avancer(0);
+          return;
+        }
+        if (v.partie.actif === t.hoteId) {
+          expect(t.salle.agir(t.hoteId, { type: "passer" })).toBeNull();
+        } else {
+          t.horloge.avancer(0);
+        }
+      }
+    }
+    throw new Error("aucune donne où coincher");
+  });
+});
