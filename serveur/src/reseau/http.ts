@@ -86,7 +86,15 @@ export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
   const dossierApp = resolve(reglages.dossierApp);
   let app: ReturnType<typeof _statique> | null = null;
   const apk = reglages.dossierApk
-    ? _statique(resolve(reglages.dossierApk), { dev: true, etag: true })
+    ? _statique(resolve(reglages.dossierApk), {
+        dev: true,
+        etag: true,
+        // The MIME table sirv uses does not know Android packages.
+        setHeaders: (r, nom) => {
+          if (nom.endsWith(".apk"))
+            r.setHeader("Content-Type", "application/vnd.android.package-archive");
+        },
+      })
     : null;
 
   const servirApp = (req: IncomingMessage, res: ServerResponse, chemin: string) => {
