@@ -2,10 +2,13 @@
 // (rules, view, bot) that runs the game. A variant without a plug has a working lobby and
 // answers "action_interdite" to its game requests.
 
+import { botMorvelle } from "./bots/morvelle.ts";
 import { greffonClassique, greffonCoinche } from "./greffonsEquipes.ts";
 import type { Alea } from "./regles/alea.ts";
+import { morvelle } from "./regles/morvelle.ts";
 import type { Action, Jeu, ReglagesTable, Variante } from "./regles/variante.ts";
 import type { EtatVue, VueDeVariante } from "./vue.ts";
+import { vueMorvelle } from "./vueMorvelle.ts";
 
 /** A bot: the move of the player whose snapshot it reads. Called only when it is his turn. */
 export type Bot = (vue: EtatVue, alea: Alea) => Action;
@@ -40,7 +43,13 @@ export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
     maxPresents: 8,
     scoresCibles: [],
     sansAtoutToutAtout: false,
-    greffon: null,
+    greffon: {
+      variante: morvelle,
+      vue: vueMorvelle,
+      bot: botMorvelle,
+      absent: "defaut",
+      expire: "defaut",
+    },
   },
   coinche: {
     jeu: "coinche",

@@ -1,0 +1,154 @@
+// What each player sees of a morvelle game: his own hand (none in the blind round, where he sees
+// the others' cards instead), the cards on the table, the bids and tricks of everyone, the
+// finished rounds, and the forbidden bid when he is the dealer about to bid.
+
+import type { Carte } from "./regles/cartes.ts";
+import {
+  classement,
+  type EtatMorvelle,
+  estAveugle,
+  gagnants,
+  jouables,
+  morvelle,
+  nbCartes,
+  valeurInterdite,
+} from "./regles/morvelle.ts";
+import {
+  type CarteDeVue,
+  CHIFFRES_VIDES,
+  copierCartesDe,
+  copierPli,
+  MAIN_VIDE,
+  type PartieCommune,
+  type VueDeVariante,
+} from "./vue.ts";
+
+export interface ResultatMancheVue {
+  readonly joueur: string;
+  readonly annonce: number;
+  readonly plis: number;
+  readonly points: number;
+}
+
+export interface MancheVue {
+  readonly manche: number;
+  readonly cartes: number;
+  readonly atout: Carte;
+  readonly donneur: string;
+  readonly resultats: readonly ResultatMancheVue[];
+}
+
+export interface FinVue {
+  readonly classement: readonly {
+    readonly id: string;
+    readonly pseudo: string;
+    readonly score: number;
+  }[];
+  readonly gagnants: readonly string[];
+}
+
+export interface PartieMorvelleVue extends PartieCommune {
+  readonly sequence: readonly number[];
+  readonly manche: number;
+  readonly nb_cartes: number;
+  readonly aveugle: boolean;
+  readonly atout: Carte | null;
+  readonly valeur_interdite: number | null;
+  readonly historique: readonly MancheVue[];
+  readonly fin: FinVue | null;
+}
+
+export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
+  partie(etat, contexte): PartieMorvelleVue {
+    if (!etat) {
+      return {
+        jeu: "morvelle",
+        phase: "attente",
+        table: [],
+        donneur: null,
+        actif: null,
+        echeance: null,
+        pli: [],
+        dernier_pli: null,
+        sequence: [],
+        manche: 0,
+        nb_cartes: 0,
+        aveugle: false,
+        atout: null,
+        valeur_interdite: null,
+        historique: [],
+        fin: null,
+      };
+    }
+    const donneur = etat.joueurs[etat.donneur] ?? null;
+    const interdite = contexte.pour === donneur ? valeurInterdite(etat) : null;
+    return {
+      jeu: "morvelle",
+      phase: etat.phase,
+      table: etat.joueurs.slice(),
+      donneur,
+      actif: morvelle.actif(etat),
+      echeance: contexte.echeance,
+      pli: copierCartesDe(etat.pli),
+      dernier_pli: copierPli(etat.dernierPli),
+      sequence: etat.sequence.slice(),
+      manche: etat.manche,
+      nb_cartes: nbCartes(etat),
+      aveugle: estAveugle(etat),
+      atout: etat.atout,
+      valeur_interdite: interdite,
+      historique: etat.historique.map((m) => ({
+        manche: m.manche,
+        cartes: m.cartes,
+        atout: m.atout,
+        donneur: m.donneur,
+        resultats: m.resultats.map((r) => ({
+          joueur: r.joueur,
+          annonce: r.annonce,
+          plis: r.plis,
+          points: r.points,
+        })),
+      })),
+      fin:
+        etat.phase === "fin_partie"
+          ? {
+              classement: classement(etat).map((i) => {
+                const id = etat.joueurs[i] as string;
+                return { id, pseudo: contexte.pseudo(id), score: etat.scores[i] ?? 0 };
+              }),
+              gagnants: gagnants(etat),
+            }
+          : null,
+    };
+  },
+
+  main(etat, contexte) {
+    const i = etat ? etat.joueurs.indexOf(contexte.pour) : -1;
+    if (!etat || i < 0) return MAIN_VIDE;
+    if (estAveugle(etat)) {
+      const visibles: CarteDeVue[] = [];
+      etat.joueurs.forEach((joueur, k) => {
+        if (k === i) return;
+        for (const carte of etat.mains[k] ?? []) visibles.push({ joueur, carte });
+      });
+      return { main: [], jouables: [], cartes_visibles: visibles, annonces_possibles: [] };
+    }
+    return {
+      main: (etat.mains[i] ?? []).slice(),
+      jouables: jouables(etat, i),
+      cartes_visibles: [],
+      annonces_possibles: [],
+    };
+  },
+
+  chiffres(etat, id) {
+    const i = etat ? etat.joueurs.indexOf(id) : -1;
+    if (!etat || i < 0) return CHIFFRES_VIDES;
+    return {
+      score: etat.scores[i] ?? 0,
+      annonce: etat.annonces[i] ?? null,
+      plis: etat.plis[i] ?? 0,
+      nb_cartes: etat.mains[i]?.length ?? 0,
+    };
+  },
+};
