@@ -27,6 +27,11 @@ function _notifier(): void {
   for (const ecouteur of [..._ecouteurs]) ecouteur();
 }
 
+// Read once every handler of the pop has run: the root may put its table guard back on top.
+function _apresRetour(): void {
+  queueMicrotask(_notifier);
+}
+
 /** The page on top at present, or null; the same object while it stays on top. */
 export function pageDessus(): PageDessus | null {
   if (typeof history === "undefined") return null;
@@ -49,11 +54,11 @@ export function fermerPage(): void {
 
 /** Calls `ecouteur` whenever the page on top changes. */
 export function ecouterPages(ecouteur: () => void): () => void {
-  if (_ecouteurs.size === 0) addEventListener("popstate", _notifier);
+  if (_ecouteurs.size === 0) addEventListener("popstate", _apresRetour);
   _ecouteurs.add(ecouteur);
   return () => {
     _ecouteurs.delete(ecouteur);
-    if (_ecouteurs.size === 0) removeEventListener("popstate", _notifier);
+    if (_ecouteurs.size === 0) removeEventListener("popstate", _apresRetour);
   };
 }
 

@@ -20,9 +20,11 @@ function manifesteDe(taille: number): Buffer {
 let serveur: Server;
 let base: string;
 const fermees: string[] = [];
+const demandes: string[] = [];
 
 function repondre(requete: IncomingMessage, reponse: ServerResponse): void {
   const chemin = requete.url ?? "";
+  demandes.push(chemin);
   requete.socket.on("close", () => fermees.push(chemin));
   const json = { "content-type": "application/json" };
   switch (chemin) {
@@ -146,6 +148,15 @@ describe("chercherMiseAJour", () => {
     expect(
       await chercherMiseAJour({ adresse: `http://127.0.0.1:${port}/`, systeme: hote() }),
     ).toBeNull();
+  });
+
+  it.each<[string, unknown]>([
+    ["an empty list", []],
+    ["none", null],
+  ])("does not even ask the network when the host lists %s of processors", async (_cas, liste) => {
+    demandes.length = 0;
+    expect(await chercher("/ok", hote(13, liste))).toBeNull();
+    expect(demandes).toEqual([]);
   });
 
   it.each<[string, unknown, unknown, boolean]>([

@@ -88,13 +88,15 @@ export async function chercherMiseAJour(
 ): Promise<MiseAJourDisponible | null> {
   const systeme = options.systeme ?? canalSysteme;
   try {
+    const code = await _codeInstalle(systeme);
+    const architectures = await _processeurs(systeme);
+    // A host that takes no package (the web) could never be offered one: spare the request.
+    if (architectures.length === 0) return null;
     const octets = await _lireManifeste(
       options.adresse ?? adresseMiseAJour(),
       options.delaiMs ?? _DELAI_MS,
     );
     if (octets === null) return null;
-    const code = await _codeInstalle(systeme);
-    const architectures = await _processeurs(systeme);
     const manifeste: unknown = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(octets));
     return choisirMiseAJour(manifeste, code, architectures);
   } catch {
