@@ -1,7 +1,9 @@
 // Many seeded bot games of coinche and classique, to the end: the numbers of every deal add up,
-// every card is played once a deal, and no snapshot shows a player a card he may not see.
+// every card is played once a deal, no snapshot shows a player a card he may not see, and every
+// snapshot reads with the client's own reader.
 
 import { describe, expect, it } from "vitest";
+import { Etat } from "../../../app/src/protocole/etat.ts";
 import { type Carte, estCarte } from "../regles/cartes.ts";
 import type { EtatEquipes, JeuEquipes } from "../regles/donneEquipes.ts";
 import { TOTAL_CAPOT, TOTAL_DONNE } from "../regles/equipes.ts";
@@ -34,6 +36,7 @@ function permises(etat: EtatEquipes, pour: string): Set<Carte> {
 function verifierPartie(
   jeu: JeuEquipes,
   graine: number,
+  lire: boolean,
   bots = [botEquipes, botEquipes, botEquipes, botEquipes],
 ) {
   const reglages = {
@@ -46,7 +49,9 @@ function verifierPartie(
   const final = jouerPartie(jeu, bots, reglages, graine, (etat) => {
     // Nothing hidden in anybody's snapshot, spectators included.
     for (const pour of [...etat.ids, "spectateur"]) {
-      const vues = cartesDans(instantane(etat, pour), new Set());
+      const vue = instantane(etat, pour);
+      if (lire) Etat.lire(JSON.parse(JSON.stringify(vue)));
+      const vues = cartesDans(vue, new Set());
       const ok = permises(etat, pour);
       for (const c of vues) if (!ok.has(c)) fautes.push(`${etat.phase} : ${pour} voit ${c}`);
     }
@@ -83,12 +88,13 @@ describe.each<JeuEquipes>(["coinche", "classique"])("simulation de %s", (jeu) =>
     for (let graine = 1; graine <= 30; graine++) {
       const bots =
         graine % 5 === 0 ? [botEquipes, botEquipesHasard, botEquipes, botEquipesHasard] : undefined;
-      for (const d of verifierPartie(jeu, graine, bots).historique) resultats.add(d.resultat);
+      for (const d of verifierPartie(jeu, graine, graine <= 8, bots).historique)
+        resultats.add(d.resultat);
     }
     const attendus =
       jeu === "coinche" ? ["reussi", "chute", "capot"] : ["reussi", "dedans", "capot"];
     for (const r of attendus) expect(resultats).toContain(r);
-  });
+  }, 30000);
 });
 
 describe("force des bots", () => {
@@ -113,5 +119,6 @@ describe("force des bots", () => {
       );
       expect(taux).toBeGreaterThanOrEqual(0.85);
     },
+    30000,
   );
 });
