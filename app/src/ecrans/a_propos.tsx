@@ -161,8 +161,10 @@ function _Page({ children }: { children: ReactNode }) {
   );
 }
 
-function useVersionAppli(lire: () => Promise<string | null>): string | null {
+function useVersionAppli(lireDemande: () => Promise<string | null>): string | null {
   const [version, setVersion] = useState<string | null>(null);
+  // Asked once per appearance of the page.
+  const [lire] = useState(() => lireDemande);
   useEffect(() => {
     let actuelle = true;
     lire().then(
@@ -360,10 +362,11 @@ export interface ProprietesLicences {
 export function Licences({
   onFermer = fermerPage,
   lireVersion = versionAppli,
-  lister = listerLicences,
+  lister: listerDemande = listerLicences,
 }: ProprietesLicences) {
   const version = useVersionAppli(lireVersion);
   const [entrees, setEntrees] = useState<readonly EntreeLicence[] | null>(null);
+  const [lister] = useState(() => listerDemande);
   useEffect(() => {
     let actuelle = true;
     lister().then(

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErreurCanal, installerHote } from "../systeme/canal";
 import { HoteFactice } from "../systeme/hote_factice";
 import { BandeauMiseAJour, TEXTE_PERMISSION } from "./bandeau";
@@ -37,6 +37,15 @@ describe("BandeauMiseAJour", () => {
     const { container } = await afficher(null);
     await act(async () => {});
     expect(container.innerHTML).toBe("");
+  });
+
+  it("checks once per appearance, however often its parent redraws", async () => {
+    const chercher = vi.fn(async () => MAJ);
+    const { rerender } = render(<BandeauMiseAJour chercher={() => chercher()} />);
+    await screen.findByText(OFFRE);
+    rerender(<BandeauMiseAJour chercher={() => chercher()} />);
+    await act(async () => {});
+    expect(chercher).toHaveBeenCalledOnce();
   });
 
   it("offers the update with its size, installs it with progress, and comes back", async () => {

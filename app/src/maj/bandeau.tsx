@@ -39,18 +39,20 @@ export function BandeauMiseAJour({
   const [progression, setProgression] = useState<number | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const affiche = useRef(true);
+  // One check per appearance of the banner, whatever its parent passes on later redraws.
+  const [chercherUneFois] = useState(() => chercher);
 
   useEffect(() => {
     affiche.current = true;
     let actuelle = true;
-    chercher().then((trouvee) => {
+    chercherUneFois().then((trouvee) => {
       if (actuelle) setMaj(trouvee);
     });
     return () => {
       actuelle = false;
       affiche.current = false;
     };
-  }, [chercher]);
+  }, [chercherUneFois]);
 
   if (maj === null) return null;
 
