@@ -2,7 +2,7 @@
 // (rules, view, bot) that runs the game. A variant without a plug has a working lobby and
 // answers "action_interdite" to its game requests.
 
-import { botMorvelle } from "./bots/morvelle.ts";
+import { botMorvelle } from "./bots/index.ts";
 import { greffonClassique, greffonCoinche } from "./greffonsEquipes.ts";
 import type { Alea } from "./regles/alea.ts";
 import { morvelle } from "./regles/morvelle.ts";

@@ -130,8 +130,8 @@ export class Salle {
     this._env.compter("joueurs");
     this._env.journal("arrivee", { joueurs: this._presents.length });
     this._activite = this._env.horloge.maintenant();
+    // No snapshot yet: the newcomer's connection attaches next, and that tells everyone.
     this._surveillerHumains();
-    this._diffuser();
     return { id: j.id };
   }
 
