@@ -1,0 +1,24 @@
+// Entry point of the web client: the fonts, the licence texts, the browser host of the native
+// channels, the one Session and the root that draws it.
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/luckiest-guy/latin-400.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { enregistrerLicences } from "./ecrans/a_propos";
+import { BeloteApp } from "./racine";
+import { Session } from "./session/session";
+import { installerHote } from "./systeme/canal";
+import { creerHoteWeb } from "./systeme/hote_web";
+
+enregistrerLicences();
+installerHote(creerHoteWeb());
+const session = new Session();
+const element = document.getElementById("racine");
+if (element === null) throw new Error("main : élément #racine absent de index.html");
+createRoot(element).render(
+  <StrictMode>
+    <BeloteApp session={session} />
+  </StrictMode>,
+);

@@ -1,0 +1,214 @@
+// The application's root: the one place that decides which screen is on display, from the
+// session's connection state and latest snapshot. It also shows the session's announcements,
+// vibrates when the turn comes to the player, keeps the screen awake during a game, tells the
+// session when the page comes back to the foreground and turns the back gesture at a table into
+// the leave confirmation.
+import Box from "@mui/material/Box";
+import CssBaseline from "@mui/material/CssBaseline";
+import Snackbar from "@mui/material/Snackbar";
+import { ThemeProvider } from "@mui/material/styles";
+import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { PagesDessus } from "./ecrans/pages";
+import { type Etat, Jeu, Phase } from "./protocole/etat";
+import type { Session } from "./session/session";
+import { garderEcranAllume, vibrer } from "./systeme/systeme_io";
+import { themeMorvelle } from "./theme/morvelle";
+import { CadreAdaptatif } from "./widgets/cadre_adaptatif";
+import { BandeauReconnexion, confirmerQuitter } from "./widgets/commun";
+
+/** The screens the root chooses between. */
+export type Ecran = "accueil" | "salon" | "salonEquipes" | "partie" | "partieEquipes" | "finPartie";
+
+/** Which screen fits the session's connection state and snapshot. */
+export function choisirEcran(connexion: Session["connexion"], etat: Etat | null): Ecran {
+  if (etat === null || connexion === "horsSalle" || connexion === "entree") return "accueil";
+  const equipes = etat.salle.jeu !== Jeu.morvelle;
+  const phase = etat.partie.phase;
+  if (phase === Phase.attente) return equipes ? "salonEquipes" : "salon";
+  if (phase === Phase.finPartie) return "finPartie";
+  return equipes ? "partieEquipes" : "partie";
+}
+
+/** The state of the history entry that guards a table against the back gesture. */
+export const etatGardeTable = { belote: "table" } as const;
+
+function _estGarde(etat: unknown): boolean {
+  return (
+    typeof etat === "object" && etat !== null && (etat as { belote?: unknown }).belote === "table"
+  );
+}
+
+// Every notification of the session bumps its version, so that a change of any of its members
+// (the vibration switch included) redraws the screens.
+const _versions = new WeakMap<Session, number>();
+function _abonnement(session: Session) {
+  return (rappel: () => void) =>
+    session.ecouter(() => {
+      _versions.set(session, (_versions.get(session) ?? 0) + 1);
+      rappel();
+    });
+}
+
+// Start-up requests are made once per session, even when a development remount runs the effects
+// twice.
+const _demarrees = new WeakSet<Session>();
+
+interface Annonce {
+  texte: string;
+  cle: number;
+}
+
+export interface ProprietesRacine {
+  session: Session;
+  /** The screens, by name; a missing one shows a plain stand-in. */
+  ecrans?: Partial<Record<Ecran, (p: { session: Session; etat: Etat | null }) => ReactNode>>;
+}
+
+export function BeloteApp({ session, ecrans = {} }: ProprietesRacine) {
+  const theme = useMemo(() => themeMorvelle(), []);
+  const abonner = useMemo(() => _abonnement(session), [session]);
+  useSyncExternalStore(abonner, () => _versions.get(session) ?? 0);
+  const [annonce, setAnnonce] = useState<Annonce | null>(null);
+  const [annonceOuverte, setAnnonceOuverte] = useState(false);
+  const etaitMonTour = useRef(false);
+  const ecranAllume = useRef(false);
+
+  useEffect(() => {
+    const surChangement = () => {
+      const etat = session.etat;
+      const tour = etat?.monTour === true;
+      if (tour && !etaitMonTour.current && session.vibreur) void vibrer();
+      etaitMonTour.current = tour;
+      const allume =
+        etat !== null &&
+        etat.partie.phase !== Phase.attente &&
+        etat.partie.phase !== Phase.finPartie;
+      if (allume !== ecranAllume.current) {
+        ecranAllume.current = allume;
+        void garderEcranAllume(allume);
+      }
+    };
+    const surVisibilite = () => {
+      if (document.visibilityState === "visible") session.auPremierPlan();
+    };
+    let cle = 0;
+    document.addEventListener("visibilitychange", surVisibilite);
+    const finAnnonces = session.annonces.ecouter((texte) => {
+      cle += 1;
+      setAnnonce({ texte, cle });
+      setAnnonceOuverte(true);
+    });
+    const finChangements = session.ecouter(surChangement);
+    surChangement();
+    if (!_demarrees.has(session)) {
+      _demarrees.add(session);
+      void session.chargerReglages();
+      void session.reprendreSiPossible();
+    }
+    return () => {
+      document.removeEventListener("visibilitychange", surVisibilite);
+      finChangements();
+      finAnnonces();
+    };
+  }, [session]);
+
+  const etat = session.etat;
+  const ecran = choisirEcran(session.connexion, etat);
+  const aTable = ecran !== "accueil";
+  useGardeRetour(aTable, session);
+
+  const Composant = ecrans[ecran];
+  const contenu = Composant ? (
+    <Composant session={session} etat={etat} />
+  ) : (
+    <EcranProvisoire ecran={ecran} etat={etat} />
+  );
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <CadreAdaptatif>
+        {aTable && session.connexion === "reconnexion" && <BandeauReconnexion />}
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+            position: "relative",
+          }}
+        >
+          {contenu}
+          <PagesDessus />
+        </Box>
+        {annonce && (
+          <Snackbar
+            key={annonce.cle}
+            open={annonceOuverte}
+            message={annonce.texte}
+            autoHideDuration={4000}
+            onClose={(_, raison) => {
+              if (raison !== "clickaway") setAnnonceOuverte(false);
+            }}
+            sx={{ bottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}
+          />
+        )}
+      </CadreAdaptatif>
+    </ThemeProvider>
+  );
+}
+
+// At a table the back gesture must not leave the page: a guard entry sits on top of the
+// history; popping below it puts it back and asks whether to leave the table instead.
+function useGardeRetour(aTable: boolean, session: Session): void {
+  const confirmationOuverte = useRef(false);
+  useEffect(() => {
+    if (!aTable) return;
+    if (!_estGarde(history.state)) history.pushState(etatGardeTable, "");
+    const surRetour = (evenement: PopStateEvent) => {
+      // Back onto the guard itself: a page opened on top of the table was closed.
+      if (_estGarde(evenement.state)) return;
+      history.pushState(etatGardeTable, "");
+      if (confirmationOuverte.current) return;
+      confirmationOuverte.current = true;
+      void confirmerQuitter(session).finally(() => {
+        confirmationOuverte.current = false;
+      });
+    };
+    window.addEventListener("popstate", surRetour);
+    return () => {
+      window.removeEventListener("popstate", surRetour);
+      // The table is gone: drop its guard so that the next back gesture behaves as usual.
+      if (_estGarde(history.state)) history.back();
+    };
+  }, [aTable, session]);
+}
+
+const _nomsEcrans: Record<Ecran, string> = {
+  accueil: "Accueil",
+  salon: "Salon",
+  salonEquipes: "Salon des équipes",
+  partie: "Partie",
+  partieEquipes: "Partie en équipes",
+  finPartie: "Fin de partie",
+};
+
+// Shown until the screen of that state is available.
+function EcranProvisoire({ ecran, etat }: { ecran: Ecran; etat: Etat | null }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        color: "text.secondary",
+        gap: 1,
+      }}
+    >
+      <span>{_nomsEcrans[ecran]}</span>
+      {etat && <span>{etat.partie.phase.valeur}</span>}
+    </Box>
+  );
+}
