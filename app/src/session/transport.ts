@@ -256,13 +256,20 @@ async function _ouvrirNoeud(adresse: string, delais: Delais): Promise<Transport>
   const { WebSocket: SocketWs } = (await import(/* @vite-ignore */ _NOM_WS)) as _ModuleWs;
   return new Promise((resoudre, rejeter) => {
     const socket = new SocketWs(adresse, { handshakeTimeout: delais.poignee });
+    // ws's own limit counts inactivity; this one bounds the whole opening.
+    const limite = setTimeout(
+      () => echec(new Error("poignée de main WebSocket trop longue")),
+      delais.poignee,
+    );
     const echec = (cause: unknown) => {
+      clearTimeout(limite);
       socket.removeAllListeners();
       socket.on("error", () => {});
       socket.terminate();
       rejeter(cause instanceof Error ? cause : new Error(String(cause)));
     };
     socket.once("open", () => {
+      clearTimeout(limite);
       socket.removeAllListeners();
       resoudre(new _TransportNoeud(socket, delais));
     });
