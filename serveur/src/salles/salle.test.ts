@@ -205,3 +205,102 @@ describe("arrivals and departures", () => {
     expect(nouveau.derniere.moi.id).toBe(t.hoteId);
   });
 });
+
+describe("game time", () => {
+  const durees = { tourMs: 30_000, pauseBotMs: 900, pausePliMs: 1500, pauseFinMs: 5000 };
+  const partie = (e: EtatVue) => e.partie as EtatVue["partie"] & { manche: number };
+
+  it("gives a person his deadline and plays the time-out move when it passes", () => {
+    const t = table("morvelle", durees);
+    const bea = t.rejoindre("Béa");
+    expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+    const debut = t.hote.derniere;
+    const actif = debut.partie.actif;
+    expect(debut.partie.phase).toBe("annonces");
+    expect(debut.partie.echeance).toBe(t.horloge.maintenant() + 30_000);
+    t.horloge.avancer(29_999);
+    expect(t.hote.derniere.partie.actif).toBe(actif);
+    t.horloge.avancer(1);
+    const apres = t.hote.derniere;
+    expect(apres.partie.actif).not.toBe(actif);
+    expect(apres.salle.joueurs.find((j) => j.id === actif)?.annonce).toBe(0);
+    expect(apres.partie.echeance).toBe(t.horloge.maintenant() + 30_000);
+    expect([t.hoteId, bea.id]).toContain(actif);
+  });
+
+  it("plays at once for a disconnected person, keeps the deadline on a quick return", () => {
+    const t = table("morvelle", durees);
+    const bea = t.rejoindre("Béa");
+    t.salle.lancerPartie(t.hoteId);
+    const actif = t.hote.derniere.partie.actif;
+    const [lien, id] = actif === bea.id ? [bea.lien, bea.id] : [t.hote, t.hoteId];
+    const echeance = t.hote.derniere.partie.echeance;
+    t.horloge.avancer(10_000);
+    t.salle.detacher(id, lien);
+    const nouveau = new LienEssai();
+    t.salle.attacher(id, nouveau);
+    expect(nouveau.derniere.partie.echeance).toBe(echeance);
+    t.salle.detacher(id, nouveau);
+    const autre = id === bea.id ? t.hote : bea.lien;
+    expect(autre.derniere.partie.echeance).toBeNull();
+    t.horloge.avancer(900);
+    expect(autre.derniere.salle.joueurs.find((j) => j.id === id)?.annonce).not.toBeNull();
+  });
+
+  it("lets a bot think, shows the finished trick and the round's result for their pauses", () => {
+    const t = table("morvelle", durees);
+    t.salle.ajouterBot(t.hoteId);
+    t.salle.lancerPartie(t.hoteId);
+    const moi = t.hoteId;
+    const jouerSiMonTour = () => {
+      const e = t.hote.derniere;
+      if (e.partie.actif !== moi) return false;
+      const code =
+        e.partie.phase === "annonces"
+          ? t.salle.agir(moi, { type: "annoncer", plis: 0 })
+          : t.salle.agir(moi, { type: "jouer", carte: e.moi.jouables[0] ?? null, declarer: false });
+      return code === null;
+    };
+    // Round 1: one card each; the bot bids and plays 900 ms after its turn begins.
+    while (t.hote.derniere.partie.phase !== "pli_termine") {
+      if (!jouerSiMonTour()) {
+        const avant = t.hote.vues.length;
+        t.horloge.avancer(899);
+        expect(t.hote.vues.length).toBe(avant);
+        t.horloge.avancer(1);
+        expect(t.hote.vues.length).toBeGreaterThan(avant);
+      }
+    }
+    t.horloge.avancer(1499);
+    expect(t.hote.derniere.partie.phase).toBe("pli_termine");
+    t.horloge.avancer(1);
+    expect(t.hote.derniere.partie.phase).toBe("fin_manche");
+    t.horloge.avancer(4999);
+    expect(t.hote.derniere.partie.phase).toBe("fin_manche");
+    t.horloge.avancer(1);
+    expect(partie(t.hote.derniere).manche).toBe(2);
+  });
+
+  it("turns a player who leaves mid-game to 'parti' and plays his seat; a newcomer watches until the next game", () => {
+    const t = table("morvelle", { ...durees, tourMs: 1000 });
+    const bea = t.rejoindre("Béa");
+    t.salle.ajouterBot(t.hoteId);
+    t.salle.lancerPartie(t.hoteId);
+    expect(t.salle.quitter(bea.id)).toBeNull();
+    expect(bea.lien.fermeture).toBe("quitte");
+    expect(t.hote.derniere.salle.joueurs.find((j) => j.id === bea.id)?.statut).toBe("parti");
+    expect(t.hote.derniere.partie.table).toContain(bea.id);
+    const zoe = t.rejoindre("Zoé");
+    expect(zoe.lien.derniere.salle.joueurs.find((j) => j.id === zoe.id)?.statut).toBe("spectateur");
+    expect(t.salle.agir(zoe.id, { type: "annoncer", plis: 0 })).toBe("action_interdite");
+    t.horloge.avancer(20 * 60_000);
+    const fin = t.hote.derniere;
+    expect(fin.partie.phase).toBe("fin_partie");
+    expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+    const nouvelle = zoe.lien.derniere;
+    expect(nouvelle.partie.table).toContain(zoe.id);
+    expect(nouvelle.partie.table).not.toContain(bea.id);
+    expect(nouvelle.salle.joueurs.map((j) => j.statut)).toEqual(["en_jeu", "en_jeu", "en_jeu"]);
+    expect(nouvelle.salle.numero_partie).toBe(2);
+  });
+});
