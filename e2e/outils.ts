@@ -13,6 +13,7 @@ import {
   type Locator,
   type Page,
 } from "playwright-core";
+import { afterAll, beforeAll, inject } from "vitest";
 
 /** The repository's root. */
 export const racine = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -50,8 +51,9 @@ export async function portLibre(): Promise<number> {
 }
 
 /**
- * Starts the game server on 127.0.0.1 with short pauses (and `env` on top), serving the app
- * built in app/dist (see `construireAppli`), and waits until it answers on HTTP.
+ * Starts the game server on 127.0.0.1 with short pauses (and `env` on top, e.g.
+ * BELOTE_APP_DIR for the folder of the built app, see `construireAppli`), and waits until it
+ * answers on HTTP.
  */
 export async function demarrerServeur(env: Record<string, string> = {}): Promise<Serveur> {
   let derniereErreur: unknown;
@@ -116,11 +118,12 @@ async function _demarrerSur(port: number, env: Record<string, string>): Promise<
   return { origine, url: `${origine}/belote/jouer/`, port, journal: () => sortie, arreter };
 }
 
-/** Builds the app once into app/dist, as `npm start` does. */
-export async function construireAppli(): Promise<void> {
+/** Builds the app into `dossier`, as `npm start` does into app/dist. */
+export async function construireAppli(dossier: string): Promise<void> {
   await new Promise<void>((resoudre, rejeter) => {
     let sortie = "";
-    const p = spawn("npm", ["run", "build", "--silent"], {
+    const options = ["--outDir", dossier, "--emptyOutDir"];
+    const p = spawn("npm", ["run", "build", "-w", "@belote/app", "--silent", "--", ...options], {
       cwd: racine,
       stdio: ["ignore", "pipe", "pipe"],
     });
@@ -214,16 +217,6 @@ export async function attendreAbsence(page: Page, texte: string, timeout?: numbe
   await page.getByText(texte, { exact: true }).first().waitFor({ state: "hidden", timeout });
 }
 
-/** Waits until `condition` (run in the page) is true. */
-export async function attendreQue<T>(
-  page: Page,
-  condition: (arg: T) => boolean,
-  arg: T,
-  timeout?: number,
-): Promise<void> {
-  await page.waitForFunction(condition, arg, { timeout });
-}
-
 /** Fills the nickname and opens a table of the variant ("MORVELLE", "COINCHE", "CLASSIQUE"). */
 export async function creerTable(page: Page, pseudo: string, jeu: string): Promise<string> {
   await page.getByLabel("Pseudo").fill(pseudo);
@@ -244,4 +237,30 @@ export async function rejoindreTable(page: Page, pseudo: string, code: string): 
 export async function lireCode(page: Page): Promise<string> {
   const texte = await page.getByTestId("code-table").innerText();
   return texte.trim();
+}
+
+/**
+ * For one test file: a server serving the app built by the global preparation, and one
+ * browser, both started before the file's tests and stopped after them.
+ */
+export function preparerSuite(env: Record<string, string> = {}): {
+  serveur: () => Serveur;
+  navigateur: () => Browser;
+} {
+  let serveur: Serveur | null = null;
+  let navigateur: Browser | null = null;
+  beforeAll(async () => {
+    [serveur, navigateur] = await Promise.all([
+      demarrerServeur({ BELOTE_APP_DIR: inject("dossierApp"), ...env }),
+      lancerNavigateur(),
+    ]);
+  });
+  afterAll(async () => {
+    await Promise.all([navigateur?.close(), serveur?.arreter()]);
+  });
+  const pret = <T>(valeur: T | null): T => {
+    if (valeur === null) throw new Error("suite non préparée");
+    return valeur;
+  };
+  return { serveur: () => pret(serveur), navigateur: () => pret(navigateur) };
 }

@@ -6,6 +6,7 @@ export default defineConfig({
     include: ["**/*.test.ts"],
     exclude: ["node_modules/**"],
     environment: "node",
+    globalSetup: ["./preparation.ts"],
     testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: true,
