@@ -199,7 +199,7 @@ export function Accueil({ session }: { session: Session }) {
   };
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto" }}>
+    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
       <Stack
         component="main"
         aria-busy={occupe}
@@ -239,7 +239,7 @@ export function Accueil({ session }: { session: Session }) {
             fontSize: 50,
             textAlign: "center",
             lineHeight: 1.1,
-            mt: 2,
+            mt: 3.5,
           }}
         >
           BELOTE
@@ -323,7 +323,7 @@ export function Accueil({ session }: { session: Session }) {
             variant="text"
             startIcon={<ShareIcon />}
             onClick={partager}
-            sx={{ width: "auto" }}
+            sx={{ width: "auto", textTransform: "none" }}
           >
             Partager la version web
           </Button>

@@ -26,7 +26,7 @@ import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { type Etat, Jeu, type Joueur, Statut } from "../protocole/etat";
 import type { Session } from "../session/session";
-import { couleurs } from "../theme/morvelle";
+import { couleurs, policeTitre } from "../theme/morvelle";
 import { confirmer, confirmerQuitter, MarqueBot, Medaillon, Titre } from "../widgets/commun";
 import { useMessageBref } from "../widgets/message_bref";
 import { copierCode, inviterTable } from "../widgets/partage";
@@ -62,7 +62,17 @@ export function BarreSalon({ session, titre, jeu }: { session: Session; titre: s
             <ExitToAppIcon />
           </IconButton>
         </Tooltip>
-        <Typography variant="h6" component="h1" sx={{ flex: 1, textAlign: "center" }}>
+        <Typography
+          component="h1"
+          sx={{
+            flex: 1,
+            textAlign: "center",
+            fontFamily: policeTitre,
+            color: "primary.main",
+            fontSize: 22,
+            letterSpacing: 1,
+          }}
+        >
           {titre}
         </Typography>
         <Tooltip title={texteVibreur}>
@@ -88,7 +98,15 @@ export function BarreSalon({ session, titre, jeu }: { session: Session; titre: s
 /** The lobby's page: its app bar above a scrolling column 520 wide at most. */
 export function PageSalon({ barre, children }: { barre: ReactNode; children: ReactNode }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        minHeight: 0,
+        bgcolor: "background.default",
+      }}
+    >
       {barre}
       <Box
         component="main"

@@ -136,15 +136,16 @@ export function PlacesEquipes({ session, etat }: { session: Session; etat: Etat 
       <_CarteEquipe session={session} etat={etat} equipe={1} />
       <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1 }}>
         {hote && placeVide && (
-          <Box sx={{ flex: "1 1 140px" }}>
+          <Box sx={{ flex: "1 1 130px" }}>
             <BoutonBot session={session} />
           </Box>
         )}
         {hote && (
-          <Box sx={{ flex: "1 1 200px" }}>
+          <Box sx={{ flex: "1 1 220px" }}>
             <Button
               variant="outlined"
               startIcon={<ShuffleIcon />}
+              sx={{ whiteSpace: "nowrap" }}
               onClick={() => session.melangerEquipes()}
             >
               TIRER LES ÉQUIPES
@@ -156,6 +157,7 @@ export function PlacesEquipes({ session, etat }: { session: Session; etat: Etat 
             variant="text"
             startIcon={<VisibilityIcon />}
             onClick={() => session.choisirPlace(null)}
+            sx={{ textTransform: "none", width: "auto" }}
           >
             Regarder sans jouer
           </Button>
