@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Jeu } from "../protocole/etat";
 import { partagerSysteme } from "../systeme/systeme_io";
 import { Accueil, codeInvitation, erreurCode, erreurPseudo, filtrerCode } from "./accueil";
+import { pageDessus } from "./navigation";
 import { fausseSession } from "./salons.fixture";
 
 vi.mock("../systeme/systeme_io", () => ({ partagerSysteme: vi.fn(async () => false) }));
@@ -196,6 +197,15 @@ describe("Accueil", () => {
     expect(faux.creerSalle).not.toHaveBeenCalled();
     expect(faux.rejoindreSalle).not.toHaveBeenCalled();
     expect(vi.mocked(partagerSysteme)).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { bouton: "Règles", page: { nom: "regles", jeu: "morvelle" } },
+    { bouton: "À propos et licences", page: { nom: "a_propos" } },
+  ])("« $bouton » ouvre sa page par-dessus l'accueil", async ({ bouton, page }) => {
+    await afficher();
+    await userEvent.click(screen.getByRole("button", { name: bouton }));
+    expect(pageDessus()).toEqual(page);
   });
 
   it("n'a pas d'indicateur d'attente hors d'une entrée", async () => {

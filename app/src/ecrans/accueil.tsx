@@ -16,6 +16,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { BandeauMiseAJour } from "../maj/bandeau";
 import { Carte, Jeu } from "../protocole/etat";
 import { codeValide, pseudoValide } from "../protocole/validation";
 import type { Session } from "../session/session";
@@ -24,6 +25,8 @@ import { CarteVue } from "../widgets/carte";
 import { AvatarModifiable, Titre } from "../widgets/commun";
 import { useMessageBref } from "../widgets/message_bref";
 import { partagerJeu } from "../widgets/partage";
+import { ouvrirAPropos } from "./a_propos";
+import { ouvrirRegles } from "./regles";
 
 export const erreurPseudo = "1 à 20 caractères : lettres, chiffres, espace, tiret, apostrophe.";
 export const erreurCode = "Le code fait 6 caractères.";
@@ -220,16 +223,17 @@ export function Accueil({ session }: { session: Session }) {
             </IconButton>
           </Tooltip>
           <Tooltip title="Règles">
-            <IconButton aria-label="Règles">
+            <IconButton aria-label="Règles" onClick={() => ouvrirRegles(Jeu.morvelle)}>
               <MenuBookIcon />
             </IconButton>
           </Tooltip>
           <Tooltip title="À propos et licences">
-            <IconButton aria-label="À propos et licences">
+            <IconButton aria-label="À propos et licences" onClick={ouvrirAPropos}>
               <InfoOutlinedIcon />
             </IconButton>
           </Tooltip>
         </Box>
+        <BandeauMiseAJour />
         <_Eventail />
         <Typography
           component="h1"

@@ -30,6 +30,7 @@ import { couleurs, policeTitre } from "../theme/morvelle";
 import { confirmer, confirmerQuitter, MarqueBot, Medaillon, Titre } from "../widgets/commun";
 import { useMessageBref } from "../widgets/message_bref";
 import { copierCode, inviterTable } from "../widgets/partage";
+import { ouvrirRegles } from "./regles";
 
 export { inviterTable, lienInvitation } from "../widgets/partage";
 
@@ -86,7 +87,7 @@ export function BarreSalon({ session, titre, jeu }: { session: Session; titre: s
           </IconButton>
         </Tooltip>
         <Tooltip title="Règles">
-          <IconButton edge="end" aria-label="Règles" data-jeu={jeu.valeur}>
+          <IconButton edge="end" aria-label="Règles" onClick={() => ouvrirRegles(jeu)}>
             <MenuBookIcon />
           </IconButton>
         </Tooltip>

@@ -2,6 +2,7 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { pageDessus } from "./navigation";
 import { SalonEquipes } from "./salon_equipes";
 import { etatSalon, fausseSession, type JoueurEssai, type SalleEssai } from "./salons.fixture";
 
@@ -75,6 +76,13 @@ describe("SalonEquipes, vu par l'hôte", () => {
       [{ annonces: true }],
       [{ sansAtoutToutAtout: false }],
     ]);
+  });
+
+  it("ouvre les règles de la variante de la table", async () => {
+    window.history.replaceState(null, "", "/");
+    afficher({ jeu: "classique", joueurs: quatre });
+    await userEvent.click(screen.getByRole("button", { name: "Règles" }));
+    expect(pageDessus()).toEqual({ nom: "regles", jeu: "classique" });
   });
 
   it("n'affiche en classique que 1000 et 1500, sans l'interrupteur sans-atout", () => {
