@@ -2,9 +2,17 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { listeAvatars } from "../protocole/avatars";
 import { Jeu } from "../protocole/etat";
 import { partagerSysteme } from "../systeme/systeme_io";
-import { Accueil, codeInvitation, erreurCode, erreurPseudo, filtrerCode } from "./accueil";
+import {
+  Accueil,
+  codeInvitation,
+  erreurCode,
+  erreurPseudo,
+  erreurStockage,
+  filtrerCode,
+} from "./accueil";
 import { pageDessus } from "./navigation";
 import { fausseSession } from "./salons.fixture";
 
@@ -102,6 +110,25 @@ describe("Accueil", () => {
     expect(screen.queryByRole("button", { name: "Changer d'avatar" })).toBeNull();
     expect(faux.creerSalle).not.toHaveBeenCalled();
     expect(screen.queryByText(erreurPseudo)).toBeNull();
+  });
+
+  it("prend un avatar au hasard quand l'avatar mémorisé ne peut être lu", async () => {
+    const { faux, session } = fausseSession();
+    faux.avatarMemorise.mockRejectedValue(new Error("stockage"));
+    faux.pseudoMemorise.mockRejectedValue(new Error("stockage"));
+    render(<Accueil session={session} />);
+    await screen.findByRole("button", { name: "Changer d'avatar" });
+    await userEvent.type(champPseudo(), "Tom");
+    await userEvent.click(screen.getByRole("button", { name: /^MORVELLE/ }));
+    expect(faux.creerSalle).toHaveBeenCalledOnce();
+    expect(listeAvatars).toContain(faux.creerSalle.mock.calls[0][1]);
+  });
+
+  it("dit quand le téléphone refuse d'enregistrer le pseudo", async () => {
+    const faux = await afficher("horsSalle", "Léa");
+    faux.creerSalle.mockRejectedValue(new Error("stockage"));
+    await userEvent.click(screen.getByRole("button", { name: /^COINCHE/ }));
+    expect(await screen.findByText(erreurStockage)).toBeTruthy();
   });
 
   it.each([

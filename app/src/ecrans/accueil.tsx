@@ -17,6 +17,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { BandeauMiseAJour } from "../maj/bandeau";
+import { listeAvatars } from "../protocole/avatars";
 import { Carte, Jeu } from "../protocole/etat";
 import { codeValide, pseudoValide } from "../protocole/validation";
 import type { Session } from "../session/session";
@@ -30,6 +31,12 @@ import { ouvrirRegles } from "./regles";
 
 export const erreurPseudo = "1 à 20 caractères : lettres, chiffres, espace, tiret, apostrophe.";
 export const erreurCode = "Le code fait 6 caractères.";
+/** Shown when the phone's store refuses the nickname and avatar, so that no table is entered. */
+export const erreurStockage = "Impossible d'enregistrer ton pseudo sur ce téléphone : réessaie.";
+
+function _avatarAuHasard(): string {
+  return listeAvatars[Math.floor(Math.random() * listeAvatars.length)];
+}
 
 const _descriptions: readonly string[] = [
   "Chacun pour soi : annonce tes plis… et fais-les, pas un de plus !",
@@ -163,13 +170,24 @@ export function Accueil({ session }: { session: Session }) {
 
   useEffect(() => {
     let actif = true;
-    void session.pseudoMemorise().then((memorise) => {
-      // A nickname typed before the stored one is read stays as typed.
-      if (actif && memorise) setPseudo((tape) => (tape === "" ? memorise : tape));
-    });
-    void session.avatarMemorise().then((memorise) => {
-      if (actif) setAvatar(memorise);
-    });
+    session.pseudoMemorise().then(
+      (memorise) => {
+        // A nickname typed before the stored one is read stays as typed.
+        if (actif && memorise) setPseudo((tape) => (tape === "" ? memorise : tape));
+      },
+      () => {
+        // Nothing stored can be read: the field simply stays as it is.
+      },
+    );
+    session.avatarMemorise().then(
+      (memorise) => {
+        if (actif) setAvatar(memorise);
+      },
+      () => {
+        // Without an avatar no table could be opened or joined: fall back to a random one.
+        if (actif) setAvatar((choisi) => choisi ?? _avatarAuHasard());
+      },
+    );
     return () => {
       actif = false;
     };
@@ -185,7 +203,7 @@ export function Accueil({ session }: { session: Session }) {
     if (occupe) return;
     const propre = lirePseudo();
     if (propre === null || avatar === null) return;
-    void session.creerSalle(propre, avatar, jeu);
+    session.creerSalle(propre, avatar, jeu).catch(() => montrer(erreurStockage, 4000));
   };
 
   const rejoindre = () => {
@@ -194,7 +212,7 @@ export function Accueil({ session }: { session: Session }) {
     const codePropre = codeValide(code);
     setErreurDuCode(codePropre === null ? erreurCode : null);
     if (propre === null || codePropre === null || avatar === null) return;
-    void session.rejoindreSalle(codePropre, propre, avatar);
+    session.rejoindreSalle(codePropre, propre, avatar).catch(() => montrer(erreurStockage, 4000));
   };
 
   const partager = () => {

@@ -2,7 +2,7 @@
 // built from a short description of its players, and a fake session recording every request.
 
 import { vi } from "vitest";
-import { Etat } from "../protocole/etat";
+import { Etat, type Jeu } from "../protocole/etat";
 import type { Session } from "../session/session";
 
 export interface JoueurEssai {
@@ -98,8 +98,8 @@ export function fausseSession(etat: Etat | null = null, vibreur = false) {
     melangerEquipes: vi.fn(),
     regler: vi.fn(),
     quitter: vi.fn(async () => {}),
-    creerSalle: vi.fn(async () => {}),
-    rejoindreSalle: vi.fn(async () => {}),
+    creerSalle: vi.fn(async (_pseudo: string, _avatar: string, _jeu: Jeu) => {}),
+    rejoindreSalle: vi.fn(async (_code: string, _pseudo: string, _avatar: string) => {}),
     pseudoMemorise: vi.fn(async (): Promise<string | null> => null),
     avatarMemorise: vi.fn(async () => "hibou"),
   };
