@@ -8,7 +8,10 @@ import CssBaseline from "@mui/material/CssBaseline";
 import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import { Accueil } from "./ecrans/accueil";
 import { PagesDessus } from "./ecrans/pages";
+import { Salon } from "./ecrans/salon";
+import { SalonEquipes } from "./ecrans/salon_equipes";
 import { type Etat, Jeu, Phase } from "./protocole/etat";
 import type { Session } from "./session/session";
 import { garderEcranAllume, vibrer } from "./systeme/systeme_io";
@@ -58,13 +61,19 @@ interface Annonce {
   cle: number;
 }
 
+const _ecransConstruits: NonNullable<ProprietesRacine["ecrans"]> = {
+  accueil: ({ session }) => <Accueil session={session} />,
+  salon: ({ session, etat }) => etat && <Salon session={session} etat={etat} />,
+  salonEquipes: ({ session, etat }) => etat && <SalonEquipes session={session} etat={etat} />,
+};
+
 export interface ProprietesRacine {
   session: Session;
   /** The screens, by name; a missing one shows a plain stand-in. */
   ecrans?: Partial<Record<Ecran, (p: { session: Session; etat: Etat | null }) => ReactNode>>;
 }
 
-export function BeloteApp({ session, ecrans = {} }: ProprietesRacine) {
+export function BeloteApp({ session, ecrans = _ecransConstruits }: ProprietesRacine) {
   const theme = useMemo(() => themeMorvelle(), []);
   const abonner = useMemo(() => _abonnement(session), [session]);
   useSyncExternalStore(abonner, () => _versions.get(session) ?? 0);
