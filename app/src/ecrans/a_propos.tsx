@@ -132,7 +132,7 @@ export async function listerLicences(
 
 function _BarrePage({ titre, onFermer }: { titre: string; onFermer: () => void }) {
   return (
-    <AppBar>
+    <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
       <Toolbar sx={{ position: "relative" }}>
         <IconButton
           aria-label="Retour"

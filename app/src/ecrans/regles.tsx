@@ -230,7 +230,7 @@ export function Regles({ jeu, onFermer = fermerPage }: ProprietesRegles) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: couleurs.fond }}>
-      <AppBar>
+      <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
         <Toolbar sx={{ position: "relative" }}>
           <IconButton
             aria-label="Retour"
