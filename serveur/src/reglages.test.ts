@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DEFINITIONS, lireReglages } from "./reglages.ts";
 
@@ -35,5 +36,15 @@ describe("lireReglages", () => {
     ["BELOTE_TOUR_MS", "1.5", "BELOTE_TOUR_MS : entier attendu"],
   ])("refuses %s=%s, naming the variable", (variable, valeur, message) => {
     expect(() => lireReglages({ [variable]: valeur })).toThrow(message);
+  });
+});
+
+describe("the README", () => {
+  it("lists every setting with its default", () => {
+    const readme = readFileSync(new URL("../../README.md", import.meta.url), "utf8");
+    for (const d of DEFINITIONS) {
+      const defaut = d.defaut === null ? "(aucun)" : `\`${d.defaut}\``;
+      expect(readme).toContain(`| \`${d.variable}\` | ${defaut} |`);
+    }
   });
 });

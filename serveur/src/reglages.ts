@@ -45,108 +45,27 @@ interface _Definition {
   readonly cle: keyof Reglages;
   readonly variable: string;
   readonly defaut: number | string | null;
-  readonly sens: string;
 }
 
 /** The settings, in the order the README lists them. */
 export const DEFINITIONS: readonly _Definition[] = [
-  { cle: "port", variable: "PORT", defaut: 8080, sens: "port HTTP et WebSocket" },
-  {
-    cle: "hote",
-    variable: "HOST",
-    defaut: "127.0.0.1",
-    sens: "adresse d'écoute ; 0.0.0.0 pour jouer sur le réseau local",
-  },
-  {
-    cle: "dossierApp",
-    variable: "BELOTE_APP_DIR",
-    defaut: "app/dist",
-    sens: "dossier de l'appli construite, servie sous /belote/jouer/",
-  },
-  {
-    cle: "dossierApk",
-    variable: "BELOTE_APK_DIR",
-    defaut: null,
-    sens: "dossier des paquets Android et de version.json, servis sous /belote/apk/ (404 sans lui)",
-  },
-  {
-    cle: "tourMs",
-    variable: "BELOTE_TOUR_MS",
-    defaut: 30000,
-    sens: "temps pour annoncer ou jouer",
-  },
-  {
-    cle: "tourCourtMs",
-    variable: "BELOTE_TOUR_COURT_MS",
-    defaut: 10000,
-    sens: "temps pour couper ou surcoincher",
-  },
-  {
-    cle: "pauseBotMs",
-    variable: "BELOTE_PAUSE_BOT_MS",
-    defaut: 900,
-    sens: "réflexion d'un bot, et délai avant de jouer pour un joueur absent",
-  },
-  {
-    cle: "pausePliMs",
-    variable: "BELOTE_PAUSE_PLI_MS",
-    defaut: 1500,
-    sens: "durée d'affichage d'un pli terminé (phase pli_termine)",
-  },
-  {
-    cle: "pauseFinMs",
-    variable: "BELOTE_PAUSE_FIN_MS",
-    defaut: 5000,
-    sens: "durée d'affichage du résultat d'une manche ou d'une donne",
-  },
-  {
-    cle: "sansHumainMs",
-    variable: "BELOTE_SANS_HUMAIN_MS",
-    defaut: 600000,
-    sens: "une table sans aucun humain connecté ferme après ce délai",
-  },
-  {
-    cle: "inactiviteMs",
-    variable: "BELOTE_INACTIVITE_MS",
-    defaut: 3600000,
-    sens: "une table où aucun humain n'a rien envoyé ferme après ce délai",
-  },
-  {
-    cle: "maxSalles",
-    variable: "BELOTE_MAX_SALLES",
-    defaut: 2000,
-    sens: "tables ouvertes au plus",
-  },
-  {
-    cle: "maxConnexions",
-    variable: "BELOTE_MAX_CONNEXIONS",
-    defaut: 10000,
-    sens: "connexions WebSocket ouvertes au plus",
-  },
-  {
-    cle: "requetesParSeconde",
-    variable: "BELOTE_REQUETES_PAR_SECONDE",
-    defaut: 8,
-    sens: "requêtes par seconde permises à une connexion",
-  },
-  {
-    cle: "invalidesMax",
-    variable: "BELOTE_INVALIDES_MAX",
-    defaut: 10,
-    sens: "messages invalides tolérés par minute avant de couper une connexion",
-  },
-  {
-    cle: "pingMs",
-    variable: "BELOTE_PING_MS",
-    defaut: 15000,
-    sens: "intervalle des pings WebSocket et du message de maintien",
-  },
-  {
-    cle: "tailleMaxMessage",
-    variable: "BELOTE_TAILLE_MAX",
-    defaut: 8192,
-    sens: "taille maximale d'un message reçu, en octets",
-  },
+  { cle: "port", variable: "PORT", defaut: 8080 },
+  { cle: "hote", variable: "HOST", defaut: "127.0.0.1" },
+  { cle: "dossierApp", variable: "BELOTE_APP_DIR", defaut: "app/dist" },
+  { cle: "dossierApk", variable: "BELOTE_APK_DIR", defaut: null },
+  { cle: "tourMs", variable: "BELOTE_TOUR_MS", defaut: 30000 },
+  { cle: "tourCourtMs", variable: "BELOTE_TOUR_COURT_MS", defaut: 10000 },
+  { cle: "pauseBotMs", variable: "BELOTE_PAUSE_BOT_MS", defaut: 900 },
+  { cle: "pausePliMs", variable: "BELOTE_PAUSE_PLI_MS", defaut: 1500 },
+  { cle: "pauseFinMs", variable: "BELOTE_PAUSE_FIN_MS", defaut: 5000 },
+  { cle: "sansHumainMs", variable: "BELOTE_SANS_HUMAIN_MS", defaut: 600000 },
+  { cle: "inactiviteMs", variable: "BELOTE_INACTIVITE_MS", defaut: 3600000 },
+  { cle: "maxSalles", variable: "BELOTE_MAX_SALLES", defaut: 2000 },
+  { cle: "maxConnexions", variable: "BELOTE_MAX_CONNEXIONS", defaut: 10000 },
+  { cle: "requetesParSeconde", variable: "BELOTE_REQUETES_PAR_SECONDE", defaut: 8 },
+  { cle: "invalidesMax", variable: "BELOTE_INVALIDES_MAX", defaut: 10 },
+  { cle: "pingMs", variable: "BELOTE_PING_MS", defaut: 15000 },
+  { cle: "tailleMaxMessage", variable: "BELOTE_TAILLE_MAX", defaut: 8192 },
 ];
 
 function _entier(variable: string, texte: string, min: number): number {
@@ -168,7 +87,7 @@ export function lireReglages(source: Source = process.env): Reglages {
     if (brut === undefined || brut.trim() === "") {
       valeurs[d.cle] = d.defaut;
     } else if (typeof d.defaut === "number") {
-      const min = d.cle === "port" || d.cle.endsWith("Ms") ? 0 : 1;
+      const min = d.cle === "port" || (d.cle.endsWith("Ms") && d.cle !== "pingMs") ? 0 : 1;
       valeurs[d.cle] = _entier(d.variable, brut, min);
     } else {
       valeurs[d.cle] = brut.trim();
