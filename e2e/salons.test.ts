@@ -35,6 +35,14 @@ describe("salon de morvelle", () => {
     expect(await a.page.getByRole("button", { name: /^Retirer / }).count()).toBe(2);
     expect(await a.page.getByRole("button", { name: "DISTRIBUER" }).isEnabled()).toBe(true);
 
+    // No share sheet in a desktop browser: the invitation goes to the clipboard.
+    await a.page.getByRole("button", { name: "INVITER" }).click();
+    await attendreTexte(a.page, "Lien copié : colle-le où tu veux !");
+    const copie = await a.page.evaluate(() => navigator.clipboard.readText());
+    expect(copie).toBe(
+      `Viens à ma table de Belote de morvelle ! Code : ${code}\n${suite.serveur().url}?code=${code}`,
+    );
+
     await ouvrirAccueil(b.page, suite.serveur());
     await rejoindreTable(b.page, "Bruno", code.toLowerCase());
     await attendreTexte(b.page, "Bruno (toi)");

@@ -72,6 +72,9 @@ export function BarreSalon({ session, titre, jeu }: { session: Session; titre: s
             color: "primary.main",
             fontSize: 22,
             letterSpacing: 1,
+            lineHeight: 1,
+            // The display font's capitals sit high in their line box.
+            pt: "3px",
           }}
         >
           {titre}
