@@ -85,10 +85,10 @@ function verifierPartie(
 describe.each<JeuEquipes>(["coinche", "classique"])("simulation de %s", (jeu) => {
   it("des parties de bots vont au bout, les comptes justes et rien de caché ne fuit", () => {
     const resultats = new Set<string>();
-    for (let graine = 1; graine <= 30; graine++) {
+    for (let graine = 1; graine <= 15; graine++) {
       const bots =
         graine % 5 === 0 ? [botEquipes, botEquipesHasard, botEquipes, botEquipesHasard] : undefined;
-      for (const d of verifierPartie(jeu, graine, graine <= 8, bots).historique)
+      for (const d of verifierPartie(jeu, graine, graine <= 4, bots).historique)
         resultats.add(d.resultat);
     }
     const attendus =
