@@ -5,5 +5,8 @@ export default defineConfig({
     name: "app",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
+    // Rendering MUI screens in jsdom takes seconds on a loaded machine: the default 5 s made
+    // the first test of a file fail for no fault of its own.
+    testTimeout: 30_000,
   },
 });
