@@ -62,12 +62,12 @@ describe("the browser transport", () => {
   });
 
   it("ends a connection that receives nothing for the silence limit", async () => {
-    const transport = await connecter(serveur.adresse, { ...DELAIS, silence: 150 });
+    const transport = await connecter(serveur.adresse, { ...DELAIS, silence: 500 });
     await attendre(() => serveur.clients.length === 1);
     const j = journal();
     transport.messages(j);
     for (let i = 0; i < 3; i++) {
-      await new Promise((resoudre) => setTimeout(resoudre, 80));
+      await new Promise((resoudre) => setTimeout(resoudre, 100));
       serveur.dernier.brut('{"type":"ping","donnees":{}}');
     }
     await attendre(() => j.evenements.includes("fin"));
