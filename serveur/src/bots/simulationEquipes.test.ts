@@ -1,12 +1,16 @@
 // Many seeded bot games of coinche and classique, to the end: the numbers of every deal add up,
 // every card is played once a deal, no snapshot shows a player a card he may not see, and every
-// snapshot reads with the client's own reader.
+// snapshot reads with the client's own reader; any request, from anyone at any moment, is
+// answered without a crash.
 
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
+import { aleaDepuis } from "../regles/alea.ts";
 import { type Carte, estCarte } from "../regles/cartes.ts";
 import type { EtatEquipes, JeuEquipes } from "../regles/donneEquipes.ts";
 import { TOTAL_CAPOT, TOTAL_DONNE } from "../regles/equipes.ts";
+import { varianteClassique, varianteCoinche } from "../regles/partieEquipes.ts";
+import type { Action } from "../regles/variante.ts";
 import { botEquipes, botEquipesHasard } from "./equipes.ts";
 import { instantane, jouerPartie } from "./partieDeBots.ts";
 
@@ -120,5 +124,42 @@ describe("force des bots", () => {
       expect(taux).toBeGreaterThanOrEqual(0.85);
     },
     30000,
+  );
+});
+
+describe("requêtes quelconques", () => {
+  const catalogue: Action[] = [
+    { type: "passer" },
+    { type: "coincher" },
+    { type: "surcoincher" },
+    { type: "couper", position: 16 },
+    { type: "couper", position: 1.5 },
+    { type: "prendre", couleur: "C" },
+    { type: "prendre", couleur: "T" },
+    { type: "encherir", valeur: 120, atout: "TA" },
+    { type: "encherir", valeur: 99, atout: "P" },
+    { type: "encherir", valeur: 250, atout: "K" },
+    { type: "annoncer", plis: 2 },
+    { type: "jouer", carte: null, declarer: false },
+    { type: "jouer", carte: "VC", declarer: true },
+    { type: "jouer", carte: "7P", declarer: false },
+  ];
+
+  it.each<JeuEquipes>(["coinche", "classique"])(
+    "%s : chaque requête, de chacun et à tout moment, est acceptée ou refusée par un code",
+    (jeu) => {
+      const variante = jeu === "coinche" ? varianteCoinche : varianteClassique;
+      const alea = aleaDepuis(9);
+      const reglages = { score_cible: 1000, annonces: true, sans_atout_tout_atout: true };
+      jouerPartie(jeu, [botEquipes, botEquipes, botEquipes, botEquipes], reglages, 77, (etat) => {
+        for (const joueur of [...etat.ids, "inconnu"]) {
+          for (const action of catalogue) {
+            const r = variante.appliquer(etat, joueur, action, alea);
+            if (!r.ok) expect(r.code).toMatch(/^[a-z_]+$/);
+            else expect(r.etat.mains.flat().length).toBeLessThanOrEqual(32);
+          }
+        }
+      });
+    },
   );
 });
