@@ -7,8 +7,15 @@ import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
-import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
-import { Accueil } from "./ecrans/accueil";
+import {
+  type ComponentType,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Accueil as EcranAccueil } from "./ecrans/accueil";
 import { PagesDessus } from "./ecrans/pages";
 import { Salon } from "./ecrans/salon";
 import { SalonEquipes } from "./ecrans/salon_equipes";
@@ -61,19 +68,46 @@ interface Annonce {
   cle: number;
 }
 
-const _ecransConstruits: NonNullable<ProprietesRacine["ecrans"]> = {
-  accueil: ({ session }) => <Accueil session={session} />,
-  salon: ({ session, etat }) => etat && <Salon session={session} etat={etat} />,
-  salonEquipes: ({ session, etat }) => etat && <SalonEquipes session={session} etat={etat} />,
+/** The screens, by name: home gets the session, the others the session and its state. */
+export interface Ecrans {
+  accueil: ComponentType<{ session: Session }>;
+  salon: ComponentType<{ session: Session; etat: Etat }>;
+  salonEquipes: ComponentType<{ session: Session; etat: Etat }>;
+  partie: ComponentType<{ session: Session; etat: Etat }>;
+  partieEquipes: ComponentType<{ session: Session; etat: Etat }>;
+  finPartie: ComponentType<{ session: Session; etat: Etat }>;
+}
+
+const _ecransParDefaut: Partial<Ecrans> = {
+  accueil: EcranAccueil,
+  salon: Salon,
+  salonEquipes: SalonEquipes,
 };
 
 export interface ProprietesRacine {
   session: Session;
-  /** The screens, by name; a missing one shows a plain stand-in. */
-  ecrans?: Partial<Record<Ecran, (p: { session: Session; etat: Etat | null }) => ReactNode>>;
+  /** The screens; a missing one shows a plain stand-in. */
+  ecrans?: Partial<Ecrans>;
 }
 
-export function BeloteApp({ session, ecrans = _ecransConstruits }: ProprietesRacine) {
+function _contenu(ecran: Ecran, session: Session, etat: Etat | null, ecrans: Partial<Ecrans>) {
+  if (ecran === "accueil" || etat === null) {
+    const Accueil = ecrans.accueil;
+    return Accueil ? (
+      <Accueil session={session} />
+    ) : (
+      <EcranProvisoire ecran="accueil" etat={null} />
+    );
+  }
+  const Composant = ecrans[ecran];
+  return Composant ? (
+    <Composant session={session} etat={etat} />
+  ) : (
+    <EcranProvisoire ecran={ecran} etat={etat} />
+  );
+}
+
+export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRacine) {
   const theme = useMemo(() => themeMorvelle(), []);
   const abonner = useMemo(() => _abonnement(session), [session]);
   useSyncExternalStore(abonner, () => _versions.get(session) ?? 0);
@@ -126,12 +160,7 @@ export function BeloteApp({ session, ecrans = _ecransConstruits }: ProprietesRac
   const aTable = ecran !== "accueil";
   useGardeRetour(aTable, session);
 
-  const Composant = ecrans[ecran];
-  const contenu = Composant ? (
-    <Composant session={session} etat={etat} />
-  ) : (
-    <EcranProvisoire ecran={ecran} etat={etat} />
-  );
+  const contenu = _contenu(ecran, session, etat, ecrans);
 
   return (
     <ThemeProvider theme={theme}>
