@@ -1,15 +1,50 @@
 // Build and dev server of the web client. The app lives under "/belote/jouer/" on the game
 // server; in development Vite relays the game's WebSocket to a local server (BELOTE_DEV_SERVEUR,
-// by default the one `npm run serveur` starts on port 8080).
+// by default the one `npm run serveur` starts on port 8080). The PWA plugin makes it installable
+// and keeps its shell available offline.
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { licencesNpm } from "./scripts/licences_npm";
 
 const serveurLocal = process.env.BELOTE_DEV_SERVEUR ?? "http://127.0.0.1:8080";
 
 export default defineConfig({
   base: "/belote/jouer/",
-  plugins: [react(), licencesNpm()],
+  plugins: [
+    react(),
+    licencesNpm(),
+    VitePWA({
+      registerType: "autoUpdate",
+      injectRegister: "script-defer",
+      manifest: {
+        name: "Belote",
+        short_name: "Belote",
+        description: "Belote entre amis, chacun sur son téléphone.",
+        lang: "fr",
+        start_url: "/belote/jouer/",
+        scope: "/belote/jouer/",
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#0F3D2A",
+        theme_color: "#0F3D2A",
+        icons: [
+          { src: "assets/icone/belote_192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icone/belote_512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "assets/icone/belote_masquable_512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,woff2,png,txt,md,json}"],
+        navigateFallback: "/belote/jouer/index.html",
+      },
+    }),
+  ],
   define: {
     __VERSION_APPLI__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
   },
