@@ -220,10 +220,11 @@ function _prendre(vue: Vue): Action {
   let meilleure: { couleur: Couleur; pts: number } | null = null;
   for (const s of COULEURS) {
     if (s === tourne) continue;
-    const pts = evaluer(vue.moi.main, s);
+    // The taker gets the turned card whatever the trump.
+    const pts = evaluer([...vue.moi.main, retournee], s);
     if (meilleure === null || pts > meilleure.pts) meilleure = { couleur: s, pts };
   }
-  return meilleure !== null && meilleure.pts >= 50
+  return meilleure !== null && meilleure.pts >= 55
     ? { type: "prendre", couleur: meilleure.couleur }
     : { type: "passer" };
 }

@@ -1,0 +1,147 @@
+// The team bot in chosen situations: it bids and takes from its hand's worth, coinches a
+// contract its defence can break, gives points to a partner who is sure to win, and wins a
+// trick with its smallest trump.
+
+import { describe, expect, it } from "vitest";
+import { aleaDepuis } from "../regles/alea.ts";
+import type { Carte } from "../regles/cartes.ts";
+import { commencerJeu, type EtatEquipes, nouvellePartie } from "../regles/donneEquipes.ts";
+import { appliquerEquipes } from "../regles/partieEquipes.ts";
+import { botEquipes } from "./equipes.ts";
+import { instantane } from "./partieDeBots.ts";
+
+const IDS = ["a", "b", "c", "d"];
+const c = (t: string) => t.split(" ") as Carte[];
+const REMPLISSAGE = [
+  c("7P 8C 9K 7T 8T 9C 7K 8P"),
+  c("9P 10K VK DK RK 10T VT DT"),
+  c("RT AT 7C 10C VC DC RC AC"),
+];
+
+/** A deal at the given phase, dealer seat 3, with seat 0 holding `main`. */
+function etat(
+  jeu: "coinche" | "classique",
+  main: string,
+  changes: Partial<EtatEquipes> = {},
+): EtatEquipes {
+  const base = nouvellePartie(
+    jeu,
+    IDS,
+    { score_cible: 1000, annonces: true, sans_atout_tout_atout: false },
+    aleaDepuis(1),
+  );
+  return { ...base, donneur: 3, actif: 0, mains: [c(main), ...REMPLISSAGE], ...changes };
+}
+
+const decision = (e: EtatEquipes, joueur = "a") => botEquipes(instantane(e, joueur), aleaDepuis(1));
+
+describe("enchères et prise du bot", () => {
+  it.each<[string, string, Partial<EtatEquipes>, string]>([
+    ["main forte : il annonce à pique", "VP 9P AP 10P RP DP AC AK", {}, "encherir P"],
+    ["main faible : il passe", "7P 8C 9K 7T 8T 9C 7K 8P", {}, "passer"],
+    [
+      "défense forte contre 160 à cœur : il coinche",
+      "VC 9C AC 10C AP AK 7T 8T",
+      {
+        contrat: { place: 1, valeur: 160, atout: "C", coinche: 0 },
+        paroles: [{ place: 1, action: "enchere", valeur: 160, atout: "C" }],
+      },
+      "coincher",
+    ],
+    [
+      "défense faible contre 80 : il ne coinche pas",
+      "7C 8C 7P 8P 9K 7T 8T 9T",
+      {
+        contrat: { place: 1, valeur: 80, atout: "C", coinche: 0 },
+        paroles: [{ place: 1, action: "enchere", valeur: 80, atout: "C" }],
+      },
+      "passer",
+    ],
+  ])("%s", (_cas, main, changes, attendu) => {
+    const a = decision(etat("coinche", main, { phase: "encheres", ...changes }));
+    expect(a.type === "encherir" ? `encherir ${a.atout}` : a.type).toBe(attendu);
+  });
+
+  it("s'il annonce, c'est au moins 80 et plus haut que le contrat", () => {
+    const a = decision(etat("coinche", "VP 9P AP 10P RP DP AC AK", { phase: "encheres" }));
+    expect(a.type === "encherir" && a.valeur >= 80).toBe(true);
+  });
+
+  it.each<[string, string, string, string]>([
+    ["valet et 9 de la couleur retournée : il prend", "9C AC 7P 8K AT", "VC", "prendre C"],
+    ["rien : il passe", "8P 9K 7T DP VK", "7C", "passer"],
+  ])("%s", (_cas, main, retournee, attendu) => {
+    const e = etat("classique", "", {
+      phase: "prise",
+      tourPrise: 1,
+      retournee: retournee as Carte,
+      mains: [c(main), c("7P 8P 9P 10P DP"), c("VP RP AP 7C 8C"), c("9C 10C DC RC 7K")],
+    });
+    const a = decision(e);
+    expect(a.type === "prendre" ? `prendre ${a.couleur}` : a.type).toBe(attendu);
+  });
+});
+
+describe("jeu de la carte du bot", () => {
+  function enJeu(mains: string[], coups: [string, string][]): EtatEquipes {
+    const base = nouvellePartie(
+      "coinche",
+      IDS,
+      { score_cible: 1000, annonces: false, sans_atout_tout_atout: false },
+      aleaDepuis(1),
+    );
+    let e = commencerJeu(
+      {
+        ...base,
+        donneur: 3,
+        mains: mains.map(c),
+        contrat: { place: 0, valeur: 80, atout: "P", coinche: 0 },
+      },
+      "P",
+    );
+    for (const [j, carte] of coups) {
+      const r = appliquerEquipes(
+        e,
+        j,
+        { type: "jouer", carte: carte as Carte, declarer: false },
+        aleaDepuis(1),
+      );
+      if (!r.ok) throw new Error(r.code);
+      e = r.etat;
+    }
+    return e;
+  }
+
+  it("charge son partenaire maître à coup sûr", () => {
+    const e = enJeu(
+      [
+        "AC 7P 8K 7T 8T 9T 7K DK",
+        "7C VP 9K 10K AK RT DT AT",
+        "10C 8C VK RK 9P AP VT 10T",
+        "9C VC DC RC 8P 10P DP RP",
+      ],
+      [
+        ["a", "AC"],
+        ["b", "7C"],
+      ],
+    );
+    expect(decision(e, "c")).toMatchObject({ type: "jouer", carte: "10C" });
+  });
+
+  it("dernier à jouer, il coupe du plus petit atout et garde son valet", () => {
+    const e = enJeu(
+      [
+        "AK 8P 7T 8T 9T 7C 8C DK",
+        "7K 9P 10P AP RT DT AT 9C",
+        "8K 9K 10K VK RK DC VT 10T",
+        "VP 7P DP RP 10C VC AC RC",
+      ],
+      [
+        ["a", "AK"],
+        ["b", "7K"],
+        ["c", "8K"],
+      ],
+    );
+    expect(decision(e, "d")).toMatchObject({ type: "jouer", carte: "7P" });
+  });
+});
