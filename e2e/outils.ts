@@ -13,7 +13,7 @@ import {
   type Locator,
   type Page,
 } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, expect, inject } from "vitest";
 
 /** The repository's root. */
 export const racine = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -168,6 +168,9 @@ export function lancerNavigateur(): Promise<Browser> {
   });
 }
 
+/** How long any wait lasts before the test fails: generous, since the machine may be busy. */
+export const attente = 10_000;
+
 /** Phone screen sizes, in CSS pixels. */
 export const tailles = {
   telephone: { width: 411, height: 891 },
@@ -194,7 +197,7 @@ export async function nouveauTelephone(
   await contexte.grantPermissions(["clipboard-read", "clipboard-write"], {
     origin: serveur.origine,
   });
-  contexte.setDefaultTimeout(10_000);
+  contexte.setDefaultTimeout(attente);
   const page = await contexte.newPage();
   return { contexte, page };
 }
@@ -215,6 +218,11 @@ export async function attendreTexte(page: Page, texte: string, timeout?: number)
 /** Waits until the text (exact) is nowhere visible on the page. */
 export async function attendreAbsence(page: Page, texte: string, timeout?: number): Promise<void> {
   await page.getByText(texte, { exact: true }).first().waitFor({ state: "hidden", timeout });
+}
+
+/** Waits until `lire` (a locator's attribute, state…) answers `attendu`. */
+export async function attendreValeur<T>(lire: () => Promise<T>, attendu: T): Promise<void> {
+  await expect.poll(lire, { timeout: attente, interval: 50 }).toBe(attendu);
 }
 
 /** Fills the nickname and opens a table of the variant ("MORVELLE", "COINCHE", "CLASSIQUE"). */

@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import {
   attendreAbsence,
   attendreTexte,
+  attendreValeur,
   creerTable,
   nouveauTelephone,
   ouvrirAccueil,
@@ -109,12 +110,12 @@ describe("salon de coinche", () => {
     const chip = (page: typeof hote.page) =>
       page.getByRole("button", { name: "3000", exact: true });
     await chip(hote.page).click();
-    await expect.poll(() => chip(hote.page).getAttribute("aria-pressed")).toBe("true");
-    await expect.poll(() => chip(b.page).getAttribute("aria-pressed")).toBe("true");
+    await attendreValeur(() => chip(hote.page).getAttribute("aria-pressed"), "true");
+    await attendreValeur(() => chip(b.page).getAttribute("aria-pressed"), "true");
     expect(await chip(b.page).getAttribute("aria-disabled")).toBe("true");
 
     await hote.page.getByRole("button", { name: "+ BOT" }).click();
-    await expect.poll(() => distribuer.isEnabled()).toBe(true);
+    await attendreValeur(() => distribuer.isEnabled(), true);
     await attendreAbsence(hote.page, "Place libre");
     expect(await hote.page.getByRole("button", { name: "+ BOT" }).count()).toBe(0);
 
