@@ -1,9 +1,10 @@
 // The protocol through real sockets on a loopback port: opening, joining, refusals, resumption,
 // replacement, exclusion, limits and heartbeats.
 
-import { afterAll, describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
+import { morvelle } from "../regles/morvelle.ts";
 import type { EtatVue } from "../vue.ts";
 import { demarrerServeur, type ServeurBelote } from "./http.ts";
 
@@ -394,5 +395,24 @@ describe("limits", () => {
     const muet = await client({ autoPong: false });
     expect(await muet.fermeture()).toBe(1006);
     expect(vivant.fermeA).toBeNull();
+  });
+
+  it("answers 'erreur_interne' to a request that hits a fault, and goes on serving", async () => {
+    const { creer, rejoindre } = await serveur();
+    const a = await creer();
+    const b = await rejoindre(a.etat.salle.code, "Béa");
+    a.c.envoyer("lancer_partie");
+    const e = await a.c.etat((x) => x.partie.phase === "annonces");
+    const tour = e.partie.actif === a.id ? a.c : b.c;
+    const panne = vi.spyOn(morvelle, "appliquer").mockImplementation(() => {
+      throw new Error("panne");
+    });
+    tour.envoyer("annoncer", { plis: 0 });
+    expect(await tour.erreur()).toBe("erreur_interne");
+    panne.mockRestore();
+    tour.envoyer("annoncer", { plis: 0 });
+    await a.c.etat((x) => x.partie.actif !== e.partie.actif);
+    const autre = await creer("morvelle", "Zoé");
+    expect(autre.etat.partie.phase).toBe("attente");
   });
 });

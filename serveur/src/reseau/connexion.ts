@@ -166,23 +166,28 @@ class _Connexion {
     }
     const { type, donnees } = enveloppe;
     let code: string | null;
-    if (_OUVERTURES.has(type)) {
-      code = this._salle ? "action_interdite" : this._ouvrir(type, donnees);
-    } else if (_estRequete(type)) {
-      const salle = this._salle;
-      const joueur = this._joueur;
-      code =
-        salle && joueur && salle.ouverte
-          ? _GESTIONNAIRES[type](salle, joueur, donnees)
-          : "action_interdite";
-    } else {
-      code = _FORMAT;
+    try {
+      code = this._traiter(type, donnees);
+    } catch (e) {
+      // A fault of ours must not take the process, and the other tables, down with it.
+      this._o.journal("erreur_interne", { ou: type.slice(0, 20), message: String(e) });
+      code = "erreur_interne";
     }
     if (code === _FORMAT) {
       this._invalide(maintenant);
     } else if (code !== null) {
       this._erreur(code);
     }
+  }
+
+  private _traiter(type: string, donnees: Donnees): string | null {
+    if (_OUVERTURES.has(type))
+      return this._salle ? "action_interdite" : this._ouvrir(type, donnees);
+    if (!_estRequete(type)) return _FORMAT;
+    const salle = this._salle;
+    const joueur = this._joueur;
+    if (!salle || !joueur || !salle.ouverte) return "action_interdite";
+    return _GESTIONNAIRES[type](salle, joueur, donnees);
   }
 
   private _invalide(maintenant: number): void {

@@ -426,7 +426,13 @@ export class Salle {
     this._annulerMinuterie();
     this._minuterie = this._env.horloge.planifier(ms, () => {
       this._minuterie = null;
-      if (this._ouverte) action();
+      if (!this._ouverte) return;
+      try {
+        action();
+      } catch (e) {
+        // Nobody would catch it on a timer: the process, and every other table, would go down.
+        this._env.journal("erreur_interne", { ou: "minuterie", message: String(e) });
+      }
     });
   }
 
