@@ -133,6 +133,17 @@ describe("Salon, vu par un invité", () => {
     expect(screen.getByText("Gus (toi)")).toBeTruthy();
   });
 
+  it("un spectateur se voit marqué comme tel, sans rien à décider", () => {
+    afficher([hote, bot(1), { id: "s", pseudo: "Sam", statut: "spectateur" }], "s");
+    const ligne = screen.getByText("Sam (toi)").closest("li") as HTMLElement;
+    expect(within(ligne).getByText("spectateur")).toBeTruthy();
+    expect(screen.getByText("Joueurs (3/8)")).toBeTruthy();
+    expect(
+      screen.queryAllByRole("button", { name: /^(Retirer|Exclure|\+ BOT|DISTRIBUER)/ }),
+    ).toEqual([]);
+    expect(screen.getByText("En attente de Alice, qui lancera la partie…")).toBeTruthy();
+  });
+
   it.each([
     { cas: "sans hôte", hoteId: null },
     { cas: "un hôte absent de la liste", hoteId: "inconnu" },
