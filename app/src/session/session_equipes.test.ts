@@ -15,7 +15,7 @@ beforeEach(async () => {
     reglagesDeTest({
       hote: "127.0.0.1",
       tourMs: 20000,
-      tourCourtMs: 30,
+      tourCourtMs: 3000,
       requetesParSeconde: 10000,
     }),
     { journal: () => {} },
