@@ -327,7 +327,14 @@ export function Accueil({ session }: { session: Session }) {
                 autoCorrect: "off",
                 spellCheck: false,
                 enterKeyHint: "go",
-                sx: { fontSize: 22, fontWeight: 700, letterSpacing: 6, textAlign: "center" },
+                sx: {
+                  fontSize: 22,
+                  fontWeight: 700,
+                  letterSpacing: 6,
+                  textAlign: "center",
+                  lineHeight: 1.3,
+                  py: "13px",
+                },
               },
             }}
           />
