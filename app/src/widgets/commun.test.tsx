@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { listeAvatars } from "../protocole/avatars";
 import { Etat } from "../protocole/etat";
 import { copie } from "../protocole/fixtures";
+import { choisirAvatar } from "../theme/choix_avatar";
 import {
   AnneauMinuteur,
+  AvatarModifiable,
   anneauDuTour,
   confirmer,
   confirmerQuitter,
@@ -152,6 +155,32 @@ describe("Medaillon and Titre", () => {
     render(<Titre texte="Choisis ton avatar" />);
     const titre = screen.getByRole("heading", { name: "Choisis ton avatar" });
     expect(getComputedStyle(titre).textTransform).toBe("uppercase");
+  });
+});
+
+describe("the avatar picker", () => {
+  it("shows the 24 avatars in order, the current one selected, and answers the touched one", async () => {
+    const choix = choisirAvatar("hibou");
+    const options = await screen.findAllByRole("option");
+    expect(options.map((o) => o.getAttribute("aria-label"))).toEqual([...listeAvatars]);
+    expect(screen.getByRole("option", { selected: true }).getAttribute("aria-label")).toBe("hibou");
+    expect(screen.getByRole("heading", { name: "Choisis ton avatar" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("option", { name: "licorne" }));
+    await expect(choix).resolves.toBe("licorne");
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+  });
+
+  it("changes the avatar only when one is chosen, not when the sheet is dismissed", async () => {
+    const auChoix = vi.fn();
+    render(<AvatarModifiable avatar="chat" auChoix={auChoix} />);
+    fireEvent.click(screen.getByRole("button", { name: "Changer d'avatar" }));
+    fireEvent.keyDown(await screen.findByRole("listbox"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
+    expect(auChoix).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "Changer d'avatar" }));
+    fireEvent.click(await screen.findByRole("option", { name: "panda" }));
+    await waitFor(() => expect(auChoix).toHaveBeenCalledWith("panda"));
+    await waitFor(() => expect(screen.queryByRole("listbox")).toBeNull());
   });
 });
 
