@@ -57,6 +57,33 @@ describe("enchères et prise du bot", () => {
       },
       "passer",
     ],
+    [
+      "soutient le contrat de son partenaire",
+      "VP 9P 7C 8C 7K 8K 7T 8T",
+      {
+        contrat: { place: 2, valeur: 90, atout: "P", coinche: 0 },
+        paroles: [
+          { place: 1, action: "passe" },
+          { place: 2, action: "enchere", valeur: 90, atout: "P" },
+          { place: 3, action: "passe" },
+        ],
+      },
+      "encherir P",
+    ],
+    [
+      "mais une seule fois",
+      "VP 9P 7C 8C 7K 8K 7T 8T",
+      {
+        contrat: { place: 2, valeur: 100, atout: "P", coinche: 0 },
+        paroles: [
+          { place: 0, action: "enchere", valeur: 90, atout: "P" },
+          { place: 1, action: "passe" },
+          { place: 2, action: "enchere", valeur: 100, atout: "P" },
+          { place: 3, action: "passe" },
+        ],
+      },
+      "passer",
+    ],
   ])("%s", (_cas, main, changes, attendu) => {
     const a = decision(etat("coinche", main, { phase: "encheres", ...changes }));
     expect(a.type === "encherir" ? `encherir ${a.atout}` : a.type).toBe(attendu);

@@ -161,7 +161,7 @@ function _encherir(vue: Vue): Action {
   const permis = atoutsPermis(vue.salle.reglages?.sans_atout_tout_atout === true);
   if (contrat !== null && contrat.equipe !== moi % 2) {
     const defense = _evaluerDefense(main, contrat.atout) + _PARTENAIRE;
-    if (contrat.coinche === 0 && defense >= 162 - contrat.valeur + 20) return { type: "coincher" };
+    if (contrat.coinche === 0 && defense >= 162 - contrat.valeur + 40) return { type: "coincher" };
   }
   let meilleur: { atout: Atout; valeur: number } | null = null;
   for (const atout of permis) {
@@ -171,8 +171,10 @@ function _encherir(vue: Vue): Action {
       meilleur = { atout, valeur };
   }
   if (contrat !== null && contrat.equipe === moi % 2 && contrat.joueur !== vue.moi.id) {
-    // Partner holds the contract: raise it in his trump when the hand supports it.
-    const soutien = _soutien(main, contrat.atout);
+    // Partner holds the contract: raise it in his trump when the hand supports it, once, so
+    // that the two partners do not outbid each other on the same cards.
+    const dejaDit = p.encheres.some((w) => w.joueur === vue.moi.id && w.action === "enchere");
+    const soutien = dejaDit ? 0 : _soutien(main, contrat.atout);
     const valeur = contrat.valeur + Math.floor(soutien / 20) * 10;
     if (soutien >= 20 && valeur <= 160 && valeur > contrat.valeur) {
       return { type: "encherir", valeur, atout: contrat.atout };
