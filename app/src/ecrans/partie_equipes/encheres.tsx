@@ -1,0 +1,86 @@
+// Bidding in coinche: value chips above the standing contract, trump chips, "ANNONCER …" and
+// "PASSER". The choice survives new states unless a higher bid overtakes the chosen value.
+
+import { Box, Button, Chip, Tooltip } from "@mui/material";
+import { useState } from "react";
+import type { Atout, Etat } from "../../protocole/etat";
+import type { Session } from "../../session/session";
+import { ROUGE, SUR_OR } from "./couleurs";
+import {
+  atoutsOfferts,
+  equipesDe,
+  nomAtout,
+  texteAnnoncer,
+  valeurGardee,
+  valeursOffertes,
+} from "./logique";
+import { MarqueAtout } from "./marques";
+
+/** Red suits stay red; the others turn dark on the gold of a chosen chip. */
+function _teinte(atout: Atout, choisi: boolean): string | undefined {
+  if (atout.couleur?.rouge) return ROUGE;
+  return choisi ? SUR_OR : undefined;
+}
+
+function Encheres({ session, etat }: { session: Session; etat: Etat }) {
+  const contrat = equipesDe(etat)?.contrat ?? null;
+  const [choixValeur, setValeur] = useState<number | null>(null);
+  const [atout, setAtout] = useState<Atout | null>(null);
+  const valeur = valeurGardee(choixValeur, contrat);
+  if (valeur !== choixValeur) setValeur(valeur);
+  const pret = valeur !== null && atout !== null;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", px: 1 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "4px" }}>
+        {valeursOffertes(contrat).map((v) => (
+          <Chip
+            key={v}
+            size="small"
+            label={v === 250 ? "capot" : String(v)}
+            color={v === valeur ? "primary" : "default"}
+            variant={v === valeur ? "filled" : "outlined"}
+            aria-pressed={v === valeur}
+            onClick={() => setValeur(v)}
+          />
+        ))}
+      </Box>
+      <Box
+        sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "4px", mt: "4px" }}
+      >
+        {atoutsOfferts(etat.salle.reglages).map((a) => {
+          const choisi = atout !== null && a.valeur === atout.valeur;
+          return (
+            <Tooltip key={a.valeur} title={nomAtout(a)} placement="top" disableInteractive>
+              <Chip
+                aria-label={nomAtout(a)}
+                aria-pressed={choisi}
+                label={<MarqueAtout atout={a} taille={18} couleur={_teinte(a, choisi)} />}
+                color={choisi ? "primary" : "default"}
+                variant={choisi ? "filled" : "outlined"}
+                onClick={() => setAtout(a)}
+                sx={{ minWidth: 44 }}
+              />
+            </Tooltip>
+          );
+        })}
+      </Box>
+      <Box sx={{ display: "flex", gap: "10px", mt: "6px" }}>
+        <Button
+          variant="contained"
+          disabled={!pret}
+          sx={{ flex: 3, minWidth: 0, px: 1 }}
+          onClick={() => {
+            if (valeur !== null && atout !== null) session.encherir(valeur, atout);
+          }}
+        >
+          {texteAnnoncer(valeur, atout)}
+        </Button>
+        <Button variant="outlined" sx={{ flex: 2, minWidth: 0 }} onClick={() => session.passer()}>
+          PASSER
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+export { Encheres as _Encheres };

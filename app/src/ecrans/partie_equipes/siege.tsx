@@ -1,0 +1,98 @@
+// One seat of the team table: avatar with its marks, nickname, partner label, speech bubble,
+// declarations announced and belote words.
+
+import WifiOffIcon from "@mui/icons-material/WifiOff";
+import { Box, Tooltip } from "@mui/material";
+import { Combinaison, type Etat, Statut } from "../../protocole/etat";
+import { MarqueBot, Medaillon } from "../../widgets/commun";
+import { bulleParole } from "./bulle";
+import { GRIS, OR, OR_SOMBRE, SURFACE, VERT_ACTIF, VERT_TERNE } from "./couleurs";
+import { bullesVisibles, equipesDe, motBelote } from "./logique";
+import { _Donneur } from "./marques";
+import { Ajuste } from "./mesure";
+
+type Proprietes = { etat: Etat; id: string; largeur: number };
+
+/** Display names of the declarations this player announced, before they are resolved. */
+export function annoncesDe(etat: Etat, id: string): string {
+  const equipes = equipesDe(etat);
+  if (!equipes || equipes.resolution) return "";
+  return equipes.annonces
+    .filter((a) => a.joueur === id)
+    .flatMap((a) => a.types.map((t) => Combinaison.nomType(t)))
+    .join(", ");
+}
+
+export function _Siege({ etat, id, largeur }: Proprietes) {
+  const joueur = etat.salle.joueur(id);
+  if (!joueur) return <Box sx={{ width: largeur }} />;
+  const partie = etat.partie;
+  const actif = partie.actif === id;
+  const mienne = etat.monEquipe;
+  const partenaire = mienne !== null && partie.table.indexOf(id) % 2 === mienne;
+  const grise = !joueur.connecte || joueur.statut === Statut.parti;
+  const bulle = bullesVisibles(etat) ? bulleParole(etat, id) : null;
+  const annonces = annoncesDe(etat, id);
+  const belote = motBelote(etat, id);
+  return (
+    <Box
+      data-siege={id}
+      sx={{
+        width: largeur,
+        boxSizing: "border-box",
+        borderRadius: "10px",
+        px: "2px",
+        py: "4px",
+        bgcolor: actif ? VERT_ACTIF : `${SURFACE}99`,
+        border: `1.5px solid ${actif ? OR : partenaire ? OR_SOMBRE : VERT_TERNE}`,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        textAlign: "center",
+      }}
+    >
+      <Box sx={{ position: "relative", width: 30, height: 30 }}>
+        <Medaillon avatar={joueur.avatar} taille={30} actif={actif} grise={grise} />
+        {partie.donneur === id && (
+          <Box sx={{ position: "absolute", right: -5, bottom: -3 }}>
+            <_Donneur />
+          </Box>
+        )}
+        {joueur.bot ? (
+          <Box sx={{ position: "absolute", left: -6, top: -5 }}>
+            <MarqueBot taille={10} />
+          </Box>
+        ) : (
+          grise && (
+            <Tooltip title="Joué automatiquement">
+              <WifiOffIcon
+                aria-label="Joué automatiquement"
+                sx={{ position: "absolute", left: -7, top: -6, fontSize: 15, color: GRIS }}
+              />
+            </Tooltip>
+          )
+        )}
+      </Box>
+      <Box
+        sx={{
+          fontSize: 12,
+          lineHeight: 1.3,
+          maxWidth: "100%",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {joueur.pseudo}
+      </Box>
+      {partenaire && <Box sx={{ fontSize: 10, lineHeight: 1.2, color: OR }}>partenaire</Box>}
+      {bulle && <Ajuste sx={{ maxWidth: "100%" }}>{bulle}</Ajuste>}
+      {annonces && (
+        <Box sx={{ fontSize: 11, lineHeight: 1.2, color: OR, textAlign: "center" }}>{annonces}</Box>
+      )}
+      {belote && (
+        <Box sx={{ fontSize: 11, lineHeight: 1.2, color: OR, fontWeight: 700 }}>{belote}</Box>
+      )}
+    </Box>
+  );
+}
