@@ -17,6 +17,7 @@ import {
 } from "react";
 import { Accueil as EcranAccueil } from "./ecrans/accueil";
 import { PagesDessus } from "./ecrans/pages";
+import { EcranPartieEquipes } from "./ecrans/partie_equipes/ecran";
 import { Salon } from "./ecrans/salon";
 import { SalonEquipes } from "./ecrans/salon_equipes";
 import { type Etat, Jeu, Phase } from "./protocole/etat";
@@ -82,6 +83,7 @@ const _ecransParDefaut: Partial<Ecrans> = {
   accueil: EcranAccueil,
   salon: Salon,
   salonEquipes: SalonEquipes,
+  partieEquipes: EcranPartieEquipes,
 };
 
 export interface ProprietesRacine {
