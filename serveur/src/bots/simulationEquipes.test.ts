@@ -67,6 +67,13 @@ function verifierPartie(
       const capot = etat.plis.every((p) => p.gagnant % 2 === etat.plis[0].gagnant % 2);
       if (total !== (capot ? TOTAL_CAPOT : TOTAL_DONNE)) fautes.push(`points des cartes ${total}`);
     }
+    if (etat.phase === "coupe" && precedent?.phase === "fin_donne") {
+      // A new deal: classique gathers the tricks in the order played, coinche shuffles them.
+      const ramasse = precedent.plis.flatMap((p) => p.cartes.map((c) => c.carte));
+      if (jeu === "classique" && etat.paquet.join() !== ramasse.join()) fautes.push("ramassage");
+      if (new Set(etat.paquet).size !== 32) fautes.push("paquet");
+      if (etat.donneur !== (precedent.donneur + 1) % 4) fautes.push("donneur");
+    }
     precedent = etat;
   });
   expect(fautes.slice(0, 5)).toEqual([]);

@@ -153,6 +153,36 @@ describe("enchères", () => {
     expect(e.actif).toBe(0);
   });
 
+  it("coupe, puis donne 3, 2, 3 à partir de la gauche du donneur", () => {
+    const alea = aleaDepuis(4);
+    const e0 = demarrerEquipes(
+      "coinche",
+      IDS,
+      { score_cible: 2000, annonces: true, sans_atout_tout_atout: false },
+      alea,
+    );
+    const r = appliquerEquipes(
+      e0,
+      IDS[(e0.donneur + 3) % 4],
+      { type: "couper", position: 12 },
+      alea,
+    );
+    if (!r.ok) throw new Error(r.code);
+    const coupe = [...e0.paquet.slice(12), ...e0.paquet.slice(0, 12)];
+    const gauche = (e0.donneur + 1) % 4;
+    expect(r.etat.mains[gauche]).toEqual([
+      ...coupe.slice(0, 3),
+      ...coupe.slice(12, 14),
+      ...coupe.slice(20, 23),
+    ]);
+    const donneur = e0.donneur;
+    expect(r.etat.mains[donneur]).toEqual([
+      ...coupe.slice(9, 12),
+      ...coupe.slice(18, 20),
+      ...coupe.slice(29, 32),
+    ]);
+  });
+
   it("trois passes après une annonce font le contrat ; l'entame est à gauche du donneur", () => {
     const e = derouler(donneCoinche(), [
       ["a", enchere(80)],
