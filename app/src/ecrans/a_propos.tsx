@@ -70,11 +70,11 @@ async function _texteAsset(chemin: string): Promise<string> {
   return reponse.text();
 }
 
-const _LICENCES: readonly (readonly [string, string])[] = [
-  ["Belote", "LICENSE.md"],
-  ["Avatars Twemoji", "assets/avatars/LICENSE-Twemoji-CC-BY-4.0.txt"],
-  ["Police Luckiest Guy", "assets/polices/LICENSE-LuckiestGuy.txt"],
-  ["Police Roboto", "assets/polices/LICENSE-Roboto.txt"],
+const _LICENCES: readonly (readonly [string, string, string])[] = [
+  ["Belote", "MIT", "LICENSE.md"],
+  ["Avatars Twemoji", "CC BY 4.0", "assets/avatars/LICENSE-Twemoji-CC-BY-4.0.txt"],
+  ["Police Luckiest Guy", "Apache 2.0", "assets/polices/LICENSE-LuckiestGuy.txt"],
+  ["Police Roboto", "SIL OFL 1.1", "assets/polices/LICENSE-Roboto.txt"],
 ];
 
 /** Registers the application's own licence texts; called once at start-up. */
@@ -82,7 +82,11 @@ export function enregistrerLicences(): void {
   if (_enregistrees) return;
   _enregistrees = true;
   ajouterSourceLicences(async () =>
-    _LICENCES.map(([paquet, chemin]) => ({ paquet, texte: () => _texteAsset(chemin) })),
+    _LICENCES.map(([paquet, detail, chemin]) => ({
+      paquet,
+      detail,
+      texte: () => _texteAsset(chemin),
+    })),
   );
 }
 
