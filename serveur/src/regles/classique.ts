@@ -11,9 +11,9 @@ import {
   finirDistribution,
   type Issue,
   redonner,
-  refus,
 } from "./donneEquipes.ts";
 import { suivant, TOTAL_DONNE } from "./equipes.ts";
+import { refus } from "./variante.ts";
 
 /** Card points the taking team must reach (more than half of 162). */
 export const SEUIL_CLASSIQUE = 82;

@@ -9,9 +9,9 @@ import {
   type EtatEquipes,
   type Issue,
   redonner,
-  refus,
 } from "./donneEquipes.ts";
 import { type Atout, equipeDe, suivant, TOTAL_DONNE } from "./equipes.ts";
+import { refus } from "./variante.ts";
 
 export const VALEURS_ENCHERE: readonly number[] = [80, 90, 100, 110, 120, 130, 140, 150, 160, 250];
 /** The bid that stands for capot: the attacking team must take all eight tricks. */

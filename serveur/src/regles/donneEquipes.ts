@@ -23,7 +23,7 @@ import {
   suivant,
   TOTAL_CAPOT,
 } from "./equipes.ts";
-import type { Action, ReglagesTable } from "./variante.ts";
+import { type Action, type ReglagesTable, type Resultat, refus } from "./variante.ts";
 
 export type JeuEquipes = "coinche" | "classique";
 
@@ -120,11 +120,8 @@ export interface EtatEquipes {
   readonly gagnante: 0 | 1 | null;
 }
 
-export type Issue = { ok: true; etat: EtatEquipes } | { ok: false; code: string };
-
-export function refus(code: string): Issue {
-  return { ok: false, code };
-}
+/** The answer to a request: the new state, or a refusal code. */
+export type Issue = Resultat<EtatEquipes>;
 
 /** The lowest and highest cut positions: at least three cards on either side. */
 export const COUPE_MIN = 3;
@@ -385,13 +382,6 @@ export function pliSuivant(etat: EtatEquipes): EtatEquipes {
     actif: dernier.gagnant,
     resolution,
   };
-}
-
-/** Tricks won by each team so far in this deal. */
-export function nbPlis(etat: EtatEquipes): [number, number] {
-  const n: [number, number] = [0, 0];
-  for (const p of etat.plis) n[equipeDe(p.gagnant)]++;
-  return n;
 }
 
 /** Card points won by each team: the cards, 10 for the last trick, 252 for all eight. */

@@ -21,10 +21,9 @@ import {
   nouvellePartie,
   pliSuivant,
   type ReglagesEquipes,
-  refus,
 } from "./donneEquipes.ts";
 import { equipeDe, valeurCarte } from "./equipes.ts";
-import type { Attente, ReglagesTable, Variante } from "./variante.ts";
+import { type Attente, type ReglagesTable, refus, type Variante } from "./variante.ts";
 
 /** Target scores offered at a table, the first being the default. */
 export const SCORES_CIBLES: Readonly<Record<JeuEquipes, readonly number[]>> = {
