@@ -3,6 +3,7 @@
 // that they know which cards are masters and who is out of a suit. Bidding and taking come from
 // an evaluation of the hand (trumps and their honours, side aces, length, short suits).
 
+import type { Bot } from "../jeux.ts";
 import { type Alea, entierAu } from "../regles/alea.ts";
 import {
   type Carte,
@@ -20,8 +21,6 @@ import type { EtatVue } from "../vue.ts";
 import type { PartieEquipesVue } from "../vueEquipes.ts";
 
 type Vue = EtatVue<PartieEquipesVue>;
-/** A bot: the move of the player whose snapshot it reads, called when it is his turn. */
-export type Bot = (vue: EtatVue, alea: Alea) => Action;
 
 // ---------------------------------------------------------------------------------------------
 // Memory of the tricks seen, per seat of a table and per deal.
@@ -55,6 +54,8 @@ function _memoire(vue: Vue): Memoire {
 
 function _noter(m: Memoire, p: PartieEquipesVue): Memoire {
   const finis = p.nb_plis[0] + p.nb_plis[1];
+  // Tricks numbered beyond those finished belong to some earlier deal: forget them.
+  for (const n of m.plis.keys()) if (n >= finis) m.plis.delete(n);
   if (p.dernier_pli && finis > 0) m.plis.set(finis - 1, p.dernier_pli.cartes.slice());
   return m;
 }
@@ -300,9 +301,11 @@ function _atoutsDehors(s: Situation): number {
 function _jouer(vue: Vue): Action {
   const jouables = vue.moi.jouables;
   const declarer = vue.moi.annonces_possibles.length > 0;
+  // Remember the last trick even when there is no choice to make.
+  const memoire = _memoire(vue);
   if (jouables.length === 0) return { type: "jouer", carte: vue.moi.main[0] ?? null, declarer };
   if (jouables.length === 1) return { type: "jouer", carte: jouables[0], declarer };
-  const s = _situation(vue, _memoire(vue));
+  const s = _situation(vue, memoire);
   const pli = vue.partie.pli.map((c) => c.carte);
   const choix = pli.length === 0 ? _entamer(s, jouables) : _suivre(s, jouables, pli);
   return { type: "jouer", carte: choix, declarer };

@@ -2,12 +2,12 @@
 // simulations, the strength measure and benchmarks. Each bot reads exactly the snapshot a
 // person in its seat would get, built by the team view.
 
+import type { Bot } from "../jeux.ts";
 import { type Alea, aleaDepuis } from "../regles/alea.ts";
 import type { EtatEquipes, JeuEquipes, ReglagesEquipes } from "../regles/donneEquipes.ts";
 import { varianteClassique, varianteCoinche } from "../regles/partieEquipes.ts";
 import type { EtatVue, JoueurVue } from "../vue.ts";
 import { type PartieEquipesVue, vueEquipes } from "../vueEquipes.ts";
-import type { Bot } from "./equipes.ts";
 
 export const IDS_BOTS: readonly string[] = ["b0", "b1", "b2", "b3"];
 
