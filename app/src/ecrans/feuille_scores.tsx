@@ -1,0 +1,251 @@
+// The morvelle score sheets: the grid of every finished round for every player, opened in a
+// bottom sheet from the table's menu and from the end screen, and one round's results, shown
+// over the table when a round ends.
+
+import Box from "@mui/material/Box";
+import Drawer from "@mui/material/Drawer";
+import Table from "@mui/material/Table";
+import TableBody from "@mui/material/TableBody";
+import TableCell from "@mui/material/TableCell";
+import TableHead from "@mui/material/TableHead";
+import TableRow from "@mui/material/TableRow";
+import Typography from "@mui/material/Typography";
+import type { Etat, Manche, ResultatManche } from "../protocole/etat";
+import { ouvrirModal } from "../theme/modal";
+import { couleurs, policeTitre } from "../theme/morvelle";
+import { SymboleCouleur, teinteSurTable } from "../widgets/carte";
+import { Titre, textePoints } from "../widgets/commun";
+
+const _VERT = "#6CCB7A";
+
+function _couleurResultat(r: ResultatManche): string {
+  return r.plis === r.annonce ? _VERT : couleurs.rouge;
+}
+
+/** Each player's total over the sheet's rounds; a round without his result adds nothing. */
+export function totauxFeuille(table: readonly string[], historique: readonly Manche[]): number[] {
+  return table.map((id) =>
+    historique.reduce((somme, manche) => somme + (manche.de(id)?.points ?? 0), 0),
+  );
+}
+
+const _cellule = {
+  px: 0.5,
+  py: 0.75,
+  textAlign: "center",
+  verticalAlign: "middle",
+  borderBottom: `1px solid ${couleurs.contour}`,
+  color: couleurs.texte,
+} as const;
+
+export function FeuilleScores({ etat }: { etat: Etat }) {
+  const { table, historique } = etat.partie;
+  if (historique.length === 0) {
+    return (
+      <Typography sx={{ color: couleurs.gris, fontSize: 14, py: 2 }}>
+        Aucune manche terminée pour l'instant.
+      </Typography>
+    );
+  }
+  const totaux = totauxFeuille(table, historique);
+  return (
+    <Box sx={{ overflow: "auto", minHeight: 0, maxHeight: "100%", maxWidth: "100%" }}>
+      <Table
+        size="small"
+        aria-label="Feuille de scores"
+        sx={{ tableLayout: "fixed", width: 48 + 62 * table.length, borderCollapse: "collapse" }}
+      >
+        <colgroup>
+          <col style={{ width: 48 }} />
+          {table.map((id) => (
+            <col key={id} style={{ width: 62 }} />
+          ))}
+        </colgroup>
+        <TableHead>
+          <TableRow>
+            <TableCell sx={{ ..._cellule, color: couleurs.gris, fontSize: 11 }}>cartes</TableCell>
+            {table.map((id) => (
+              <TableCell
+                key={id}
+                sx={{
+                  ..._cellule,
+                  fontSize: 12,
+                  fontWeight: id === etat.moi.id ? 700 : 500,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {etat.nom(id)}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableHead>
+        <TableBody>
+          {historique.map((manche) => (
+            <TableRow key={manche.manche}>
+              <TableCell sx={_cellule}>
+                <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
+                  <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
+                    {manche.cartes}
+                  </Box>
+                  <SymboleCouleur
+                    couleur={manche.atout.couleur}
+                    taille={13}
+                    teinte={teinteSurTable(manche.atout.couleur)}
+                  />
+                </Box>
+              </TableCell>
+              {table.map((id) => {
+                const r = manche.de(id);
+                return (
+                  <TableCell key={id} sx={_cellule}>
+                    {r && (
+                      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+                        <Box
+                          component="span"
+                          sx={{ fontWeight: 700, fontSize: 13, color: _couleurResultat(r) }}
+                        >
+                          {textePoints(r.points)}
+                        </Box>
+                        <Box component="span" sx={{ fontSize: 11, color: couleurs.gris }}>
+                          {`${r.annonce}/${r.plis}`}
+                        </Box>
+                      </Box>
+                    )}
+                  </TableCell>
+                );
+              })}
+            </TableRow>
+          ))}
+          <TableRow data-total="">
+            <TableCell
+              sx={{
+                ..._cellule,
+                borderTop: `2px solid ${couleurs.or}`,
+                borderBottom: "none",
+                fontFamily: policeTitre,
+                color: couleurs.or,
+                fontSize: 13,
+              }}
+            >
+              TOTAL
+            </TableCell>
+            {table.map((id, i) => (
+              <TableCell
+                key={id}
+                sx={{
+                  ..._cellule,
+                  borderTop: `2px solid ${couleurs.or}`,
+                  borderBottom: "none",
+                  fontWeight: 700,
+                  fontSize: 16,
+                }}
+              >
+                {String(totaux[i])}
+              </TableCell>
+            ))}
+          </TableRow>
+        </TableBody>
+      </Table>
+    </Box>
+  );
+}
+
+/** Points of one round's results table: "+10", "0", "−3". */
+export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }) {
+  const entete = { ..._cellule, color: couleurs.gris, fontSize: 12 } as const;
+  return (
+    <Table
+      size="small"
+      aria-label={`Résultats de la manche ${manche.manche}`}
+      sx={{ tableLayout: "fixed", width: "100%" }}
+    >
+      <colgroup>
+        <col />
+        <col style={{ width: 64 }} />
+        <col style={{ width: 48 }} />
+        <col style={{ width: 56 }} />
+      </colgroup>
+      <TableHead>
+        <TableRow>
+          <TableCell sx={entete} />
+          <TableCell sx={entete}>annonce</TableCell>
+          <TableCell sx={entete}>plis</TableCell>
+          <TableCell sx={{ ...entete, textAlign: "right" }}>points</TableCell>
+        </TableRow>
+      </TableHead>
+      <TableBody>
+        {manche.resultats.map((r) => {
+          const moi = r.joueur === etat.moi.id;
+          return (
+            <TableRow key={r.joueur}>
+              <TableCell
+                sx={{
+                  ..._cellule,
+                  textAlign: "left",
+                  fontWeight: moi ? 700 : 400,
+                  fontSize: 14,
+                  overflow: "hidden",
+                  textOverflow: "ellipsis",
+                  whiteSpace: "nowrap",
+                }}
+              >
+                {`${etat.nom(r.joueur)}${moi ? " (toi)" : ""}`}
+              </TableCell>
+              <TableCell sx={{ ..._cellule, fontSize: 14 }}>{r.annonce}</TableCell>
+              <TableCell sx={{ ..._cellule, fontSize: 14 }}>{r.plis}</TableCell>
+              <TableCell
+                sx={{
+                  ..._cellule,
+                  textAlign: "right",
+                  fontWeight: 700,
+                  fontSize: 14,
+                  color: _couleurResultat(r),
+                }}
+              >
+                {textePoints(r.points)}
+              </TableCell>
+            </TableRow>
+          );
+        })}
+      </TableBody>
+    </Table>
+  );
+}
+
+/** Opens the score sheet in a bottom sheet; completes when it is closed. */
+export function montrerFeuille(etat: Etat): Promise<void> {
+  return ouvrirModal<void>(({ ouvert, repondre, termine }) => (
+    <Drawer
+      anchor="bottom"
+      open={ouvert}
+      onClose={() => repondre()}
+      slotProps={{
+        transition: { onExited: termine },
+        paper: {
+          "aria-label": "Feuille de scores",
+          sx: {
+            backgroundColor: couleurs.surfaceHaute,
+            backgroundImage: "none",
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: "80%",
+            maxWidth: 560,
+            mx: "auto",
+            px: "12px",
+            pt: 2,
+            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+            display: "flex",
+            flexDirection: "column",
+          },
+        },
+      }}
+    >
+      <Titre texte="Feuille de scores" />
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <FeuilleScores etat={etat} />
+      </Box>
+    </Drawer>
+  ));
+}

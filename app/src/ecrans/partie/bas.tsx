@@ -1,0 +1,157 @@
+// My own controls at the bottom of the morvelle table: the hand (touch a card to raise it, touch
+// it again to play it), the bid buttons on my turn to bid, and my hidden card in the blind round.
+
+import PanToolIcon from "@mui/icons-material/PanTool";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Tooltip from "@mui/material/Tooltip";
+import { useState } from "react";
+import { Carte, type Etat, Phase } from "../../protocole/etat";
+import type { Session } from "../../session/session";
+import { CarteVue } from "../../widgets/carte";
+import { useTailleBoite } from "./mesure";
+import { largeurCarteMain } from "./placement";
+
+function _peutJouer(etat: Etat): boolean {
+  return etat.monTour && etat.partie.phase === Phase.jeu;
+}
+
+function _jouable(etat: Etat, carte: Carte): boolean {
+  return etat.moi.jouables.some((j) => Carte.egale(j, carte));
+}
+
+export function _Annonces({ session, etat }: { session: Session; etat: Etat }) {
+  const { nb_cartes: nbCartes, valeur_interdite: interdite } = etat.partie;
+  const valeurs = Array.from({ length: nbCartes + 1 }, (_, n) => n);
+  const taille = { width: 52, minWidth: 52, height: 48, p: 0 } as const;
+  return (
+    <Box
+      role="group"
+      aria-label="Annonces"
+      sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "8px", px: 1 }}
+    >
+      {valeurs.map((n) =>
+        n === interdite ? (
+          <Tooltip key={n} title="Interdit au donneur : le total tomberait juste">
+            <span>
+              <Button variant="outlined" disabled sx={taille} aria-label={`${n} (interdit)`}>
+                <Box component="span" sx={{ fontSize: 18, textDecoration: "line-through" }}>
+                  {n}
+                </Box>
+              </Button>
+            </span>
+          </Tooltip>
+        ) : (
+          <Button key={n} variant="contained" sx={taille} onClick={() => session.annoncer(n)}>
+            <Box component="span" sx={{ fontSize: 20 }}>
+              {n}
+            </Box>
+          </Button>
+        ),
+      )}
+    </Box>
+  );
+}
+
+/** The selection survives a new snapshot only while that very card can still be played. */
+function _selectionGardee(etat: Etat, selection: Carte | null): Carte | null {
+  if (!selection || !_peutJouer(etat) || !_jouable(etat, selection)) return null;
+  return selection;
+}
+
+// Named for the hook rules, which know components by their capital letter.
+export const _Main = function MainDuJoueur({ session, etat }: { session: Session; etat: Etat }) {
+  const [selection, setSelection] = useState<Carte | null>(null);
+  const [etatVu, setEtatVu] = useState(etat);
+  const [ref, taille] = useTailleBoite<HTMLDivElement>({ largeur: 360, hauteur: 0 });
+
+  // A new snapshot is a new Etat object: settle the selection against it before drawing.
+  let choisie = selection;
+  if (etatVu !== etat) {
+    choisie = _selectionGardee(etat, selection);
+    setEtatVu(etat);
+    if (choisie !== selection) setSelection(choisie);
+  }
+
+  const main = etat.moi.main;
+  if (main.length === 0) return <Box ref={ref} sx={{ height: 40, width: "100%" }} />;
+
+  const peutJouer = _peutJouer(etat);
+  const w = largeurCarteMain(taille.largeur, main.length);
+  const toucher = (carte: Carte) => {
+    if (choisie && Carte.egale(choisie, carte)) {
+      setSelection(null);
+      session.jouer(carte);
+    } else {
+      setSelection(carte);
+    }
+  };
+  return (
+    <Box ref={ref} data-main="" sx={{ width: "100%", pt: `${0.2 * w}px` }}>
+      <Box sx={{ display: "flex", justifyContent: "center", gap: "4px" }}>
+        {main.map((carte) => {
+          const jouable = peutJouer && _jouable(etat, carte);
+          return (
+            <Box key={carte.texte} sx={{ lineHeight: 0, flexShrink: 0 }}>
+              <CarteVue
+                carte={carte}
+                largeur={w}
+                grisee={peutJouer && !jouable}
+                levee={choisie !== null && Carte.egale(choisie, carte)}
+                auToucher={jouable ? () => toucher(carte) : undefined}
+              />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+};
+
+export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat }) {
+  const nbCartes = etat.moiJoueur?.nb_cartes ?? 0;
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "center", pt: 1 }}>
+      {nbCartes > 0 && (
+        <Box sx={{ lineHeight: 0 }}>
+          <CarteVue largeur={56} libelle="ta carte, cachée" />
+        </Box>
+      )}
+      {_peutJouer(etat) && (
+        <>
+          <Box sx={{ width: 16 }} />
+          <Button
+            variant="contained"
+            startIcon={<PanToolIcon />}
+            sx={{ width: 190 }}
+            onClick={() => session.jouer(null)}
+          >
+            JOUER MA CARTE
+          </Button>
+        </>
+      )}
+    </Box>
+  );
+}
+
+export function _Bas({ session, etat }: { session: Session; etat: Etat }) {
+  const phase = etat.partie.phase;
+  if (!etat.suisAuJeu || phase === Phase.attente || phase === Phase.finPartie) {
+    return <Box sx={{ height: 12 }} />;
+  }
+  return (
+    <Box data-bas="" sx={{ display: "flex", flexDirection: "column", pb: 1 }}>
+      {etat.partie.aveugle ? (
+        <_MaCarteCachee session={session} etat={etat} />
+      ) : (
+        <_Main session={session} etat={etat} />
+      )}
+      {phase === Phase.annonces && etat.monTour && (
+        <>
+          <Box sx={{ height: 10 }} />
+          <_Annonces session={session} etat={etat} />
+        </>
+      )}
+    </Box>
+  );
+}

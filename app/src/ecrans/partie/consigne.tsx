@@ -1,0 +1,69 @@
+// The instruction line between the table and my controls: what is happening, what I must do, and
+// the turn timer.
+
+import Box from "@mui/material/Box";
+import Typography from "@mui/material/Typography";
+import { type Etat, Phase } from "../../protocole/etat";
+import type { Session } from "../../session/session";
+import { Minuteur } from "../../widgets/commun";
+import { CLAIR, OR } from "./couleurs";
+
+/** The instruction text: the first rule that applies wins. */
+export function texteConsigne(etat: Etat): string {
+  const partie = etat.partie;
+  const phase = partie.phase;
+  const nom = partie.actif === null ? "" : etat.salle.pseudo(partie.actif);
+  if (!etat.suisAuJeu && phase !== Phase.attente && phase !== Phase.finPartie) {
+    return "Tu regardes la partie : tu joueras la prochaine.";
+  }
+  if (phase === Phase.annonces) {
+    return etat.monTour
+      ? "À toi d'annoncer : combien de plis vas-tu faire ?"
+      : `${nom} réfléchit à son annonce…`;
+  }
+  if (phase === Phase.jeu) {
+    if (etat.monTour && partie.aveugle) return "À toi : joue ta carte… sans la voir !";
+    if (etat.monTour) return "À toi de jouer : touche une carte, puis touche-la encore.";
+    return `Au tour de ${nom}`;
+  }
+  if (phase === Phase.pliTermine) {
+    const gagnant = partie.dernier_pli?.gagnant;
+    if (gagnant !== undefined && gagnant === etat.moi.id) return "Tu remportes le pli !";
+    return `${gagnant === undefined ? "?" : etat.salle.pseudo(gagnant)} remporte le pli`;
+  }
+  if (phase === Phase.finManche) return "Manche suivante dans un instant…";
+  return "";
+}
+
+export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
+  const monTour = etat.monTour;
+  return (
+    <Box
+      data-consigne=""
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1.5,
+        py: 0.5,
+        minHeight: 44,
+        bgcolor: monTour ? "rgba(226, 176, 74, 0.15)" : "transparent",
+      }}
+    >
+      <Typography
+        role="status"
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          fontSize: 14,
+          lineHeight: 1.3,
+          fontWeight: monTour ? 700 : 400,
+          color: monTour ? OR : CLAIR,
+        }}
+      >
+        {texteConsigne(etat)}
+      </Typography>
+      <Minuteur session={session} taille={36} />
+    </Box>
+  );
+}

@@ -1,0 +1,51 @@
+// A player's card slot: his card of the trick on display, the card the blind round lets me see,
+// or an empty outline that turns gold when it is his turn.
+
+import Box from "@mui/material/Box";
+import { type CarteDe, type Etat, Phase } from "../../protocole/etat";
+import { CarteVue } from "../../widgets/carte";
+import { OR, VERT_TERNE } from "./couleurs";
+
+/** The trick the slots show: the finished one while it stays on display, else the one in progress. */
+function _pliAffiche(etat: Etat): readonly CarteDe[] {
+  const partie = etat.partie;
+  if (partie.phase === Phase.pliTermine) return partie.dernier_pli?.cartes ?? [];
+  return partie.pli;
+}
+
+export function _Place({ etat, id, largeur }: { etat: Etat; id: string; largeur: number }) {
+  const partie = etat.partie;
+  // His last card listed, should the server ever list two.
+  const jouee = [..._pliAffiche(etat)].reverse().find((c) => c.joueur === id);
+  if (jouee) {
+    const gagnante = partie.phase === Phase.pliTermine && partie.dernier_pli?.gagnant === id;
+    return (
+      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0 }}>
+        <CarteVue carte={jouee.carte} largeur={largeur} levee={gagnante} />
+      </Box>
+    );
+  }
+  const visible = etat.moi.carteVisibleDe(id);
+  if (visible) {
+    return (
+      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0, opacity: 0.75 }}>
+        <CarteVue carte={visible} largeur={largeur} />
+      </Box>
+    );
+  }
+  const actif = partie.actif === id;
+  return (
+    <Box
+      data-place={id}
+      data-vide=""
+      sx={{
+        flexShrink: 0,
+        width: largeur,
+        height: 1.45 * largeur,
+        boxSizing: "border-box",
+        borderRadius: `${0.12 * largeur}px`,
+        border: actif ? `2px solid ${OR}` : `1px solid ${VERT_TERNE}`,
+      }}
+    />
+  );
+}

@@ -1,0 +1,206 @@
+// A player's seat at the morvelle table (avatar, marks, nickname, bid line, score), the dealer
+// mark, and my own summary under my card slot.
+
+import WifiOffIcon from "@mui/icons-material/WifiOff";
+import Box from "@mui/material/Box";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import { type Etat, type Joueur, Phase, Statut } from "../../protocole/etat";
+import { MarqueBot, Medaillon } from "../../widgets/commun";
+import { Ajuste } from "./ajuste";
+import { CLAIR, GRIS, OR, ROUGE, SIEGE, SIEGE_ACTIF, SUR_OR, VERT, VERT_TERNE } from "./couleurs";
+import { texteAnnoncePlis, texteScore } from "./textes";
+
+/** "2 / 1": grey before the bid, green or red once the round is over, light otherwise. */
+export function _AnnoncePlis({
+  joueur,
+  phase,
+  taille,
+}: {
+  joueur: Joueur;
+  phase: Phase;
+  taille: number;
+}) {
+  let couleur: string = CLAIR;
+  if (joueur.annonce === null) couleur = GRIS;
+  else if (phase === Phase.finManche) couleur = joueur.plis === joueur.annonce ? VERT : ROUGE;
+  return (
+    <Typography
+      component="span"
+      data-annonce-plis=""
+      sx={{
+        fontSize: taille,
+        fontWeight: 700,
+        color: couleur,
+        fontVariantNumeric: "tabular-nums",
+        lineHeight: 1.25,
+        whiteSpace: "nowrap",
+      }}
+    >
+      {texteAnnoncePlis(joueur.annonce, joueur.plis)}
+    </Typography>
+  );
+}
+
+export function _Donneur() {
+  return (
+    <Tooltip title="Donneur">
+      <Box
+        component="span"
+        sx={{
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+          bgcolor: OR,
+          borderRadius: "50%",
+          p: "3px",
+          minWidth: 18,
+          minHeight: 18,
+          boxSizing: "border-box",
+          lineHeight: 1,
+        }}
+      >
+        <Typography
+          component="span"
+          sx={{ color: SUR_OR, fontWeight: 700, fontSize: 10, lineHeight: 1 }}
+        >
+          D
+        </Typography>
+      </Box>
+    </Tooltip>
+  );
+}
+
+function _grise(joueur: Joueur): boolean {
+  return !joueur.connecte || joueur.statut === Statut.parti;
+}
+
+function _Pseudo({ texte, taille }: { texte: string; taille: number }) {
+  return (
+    <Typography
+      noWrap
+      sx={{ fontSize: taille, fontWeight: 500, maxWidth: "100%", lineHeight: 1.3, color: CLAIR }}
+    >
+      {texte}
+    </Typography>
+  );
+}
+
+export function _Siege({
+  etat,
+  id,
+  largeur,
+  compact,
+}: {
+  etat: Etat;
+  id: string;
+  largeur: number;
+  compact: boolean;
+}) {
+  const joueur = etat.salle.joueur(id);
+  if (!joueur) return <Box sx={{ width: largeur, flexShrink: 0 }} />;
+  const actif = etat.partie.actif === id;
+  const grise = _grise(joueur);
+  const donneur = etat.partie.donneur === id;
+  const phase = etat.partie.phase;
+  return (
+    <Box
+      data-siege={id}
+      aria-current={actif ? "true" : undefined}
+      sx={{
+        width: largeur,
+        flexShrink: 0,
+        boxSizing: "border-box",
+        borderRadius: compact ? "8px" : "10px",
+        bgcolor: actif ? SIEGE_ACTIF : SIEGE,
+        border: `1px solid ${actif ? OR : VERT_TERNE}`,
+        px: "4px",
+        py: compact ? "3px" : "5px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        minWidth: 0,
+      }}
+    >
+      {compact ? (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
+          <Medaillon avatar={joueur.avatar} taille={22} actif={actif} grise={grise} />
+          {joueur.bot && <MarqueBot taille={10} />}
+          {donneur && <_Donneur />}
+        </Box>
+      ) : (
+        <Box sx={{ position: "relative", width: 32, height: 32 }}>
+          <Medaillon avatar={joueur.avatar} taille={32} actif={actif} grise={grise} />
+          {donneur && (
+            <Box sx={{ position: "absolute", right: -8, bottom: -4, lineHeight: 0 }}>
+              <_Donneur />
+            </Box>
+          )}
+          {joueur.bot && (
+            <Box sx={{ position: "absolute", left: -6, top: -6, lineHeight: 0 }}>
+              <MarqueBot taille={11} />
+            </Box>
+          )}
+          {grise && (
+            <Tooltip title="Joué automatiquement">
+              <WifiOffIcon
+                aria-label="Joué automatiquement"
+                sx={{ position: "absolute", left: -6, top: -6, fontSize: 15, color: GRIS }}
+              />
+            </Tooltip>
+          )}
+        </Box>
+      )}
+      {!compact && <Box sx={{ height: 2 }} />}
+      <_Pseudo texte={joueur.pseudo} taille={compact ? 11 : 12} />
+      <_AnnoncePlis joueur={joueur} phase={phase} taille={compact ? 11 : 13} />
+      <Typography
+        sx={{ fontSize: compact ? 10 : 11, color: OR, lineHeight: 1.25, whiteSpace: "nowrap" }}
+      >
+        {texteScore(joueur.score)}
+      </Typography>
+    </Box>
+  );
+}
+
+export function _MonResume({ etat }: { etat: Etat }) {
+  const moi = etat.moiJoueur;
+  if (!moi) return null;
+  const actif = etat.partie.actif === moi.id;
+  return (
+    <Box sx={{ display: "flex", justifyContent: "center", maxWidth: "100%", px: 0.5 }}>
+      <Box
+        data-mon-resume=""
+        sx={{
+          borderRadius: "20px",
+          bgcolor: actif ? SIEGE_ACTIF : SIEGE,
+          border: `1px solid ${actif ? OR : VERT_TERNE}`,
+          px: 1.5,
+          py: 0.25,
+          maxWidth: "100%",
+          minWidth: 0,
+          boxSizing: "border-box",
+        }}
+      >
+        <Ajuste alignement="center">
+          {etat.partie.donneur === moi.id && (
+            <>
+              <_Donneur />
+              <Box component="span" sx={{ width: 6 }} />
+            </>
+          )}
+          <Typography
+            component="span"
+            sx={{ fontWeight: 700, fontSize: 12, whiteSpace: "pre", color: CLAIR }}
+          >
+            {"Toi  "}
+          </Typography>
+          <_AnnoncePlis joueur={moi} phase={etat.partie.phase} taille={13} />
+          <Typography component="span" sx={{ fontSize: 11, color: OR, whiteSpace: "pre" }}>
+            {`  ·  ${texteScore(moi.score)}`}
+          </Typography>
+        </Ajuste>
+      </Box>
+    </Box>
+  );
+}
