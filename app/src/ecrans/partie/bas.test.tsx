@@ -68,7 +68,7 @@ describe("la main", () => {
     const { session } = dessiner(etat(4, (b) => (b.partie.actif = "j1")));
     expect(screen.queryAllByRole("button")).toHaveLength(0);
     for (const nom of ["valet de pique", "9 de cœur", "as de carreau"]) {
-      expect(carte(nom).getAttribute("aria-disabled")).toBeNull();
+      expect(carte(nom).getAttribute("data-grisee")).toBeNull();
       fireEvent.click(carte(nom));
     }
     expect(session.jouer).not.toHaveBeenCalled();
@@ -76,6 +76,8 @@ describe("la main", () => {
 
   it("lève la carte touchée, puis la joue à la seconde touche ; les injouables sont inertes", () => {
     const { session } = dessiner(etat(4));
+    expect(carte("valet de pique").getAttribute("data-grisee")).toBe("true");
+    expect(carte("9 de cœur").getAttribute("data-grisee")).toBeNull();
     fireEvent.click(carte("valet de pique"));
     expect(carte("valet de pique").getAttribute("data-levee")).toBeNull();
 
