@@ -17,7 +17,7 @@ import type { Session } from "../../session/session";
 import { EtiquetteAtout } from "../../widgets/carte";
 import { confirmerQuitter } from "../../widgets/commun";
 import { montrerFeuille } from "../feuille_scores";
-import { ouvrirPage } from "../navigation";
+import { ouvrirRegles } from "../regles";
 import { Ajuste } from "./ajuste";
 import { GRIS, OR, POLICE_TITRE, ROUGE } from "./couleurs";
 import { texteCartes } from "./textes";
@@ -39,7 +39,7 @@ export const _Entete = function EnteteTable({ session, etat }: { session: Sessio
         void session.changerVibreur(!session.vibreur);
         break;
       case "regles":
-        ouvrirPage({ nom: "regles", jeu: Jeu.morvelle.valeur });
+        ouvrirRegles(Jeu.morvelle);
         break;
       case "quitter":
         void confirmerQuitter(session);

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { messageQuitterEnJeu } from "../../widgets/commun";
+import { pageDessus } from "../navigation";
 import { EcranPartie } from "./ecran";
 import { commeSession, etat, ids, mancheFinie, sessionFactice } from "./essai";
 
@@ -189,6 +191,46 @@ describe("les places et les sièges", () => {
 });
 
 describe("l'en-tête", () => {
+  it("offre dans l'ordre la feuille, la vibration cochée, les règles et le départ", async () => {
+    const e = etat(4, (b) => {
+      b.partie.historique = [mancheFinie(ids(4))];
+    });
+    const session = sessionFactice(e);
+    render(<EcranPartie session={commeSession(session)} etat={e} />);
+    // The menu closes with a transition, during which the rest of the page is hidden from queries.
+    const ouvrirMenu = async () =>
+      fireEvent.click(await screen.findByRole("button", { name: "Menu" }));
+
+    await ouvrirMenu();
+    const entrees = [...screen.getByRole("menu").querySelectorAll('[role^="menuitem"]')];
+    expect(entrees.map((x) => x.textContent)).toEqual([
+      "Feuille de scores",
+      "Vibrer à mon tour",
+      "Règles",
+      "Quitter la table",
+    ]);
+    expect(entrees[1].getAttribute("aria-checked")).toBe("true");
+    fireEvent.click(entrees[1]);
+    expect(session.changerVibreur).toHaveBeenCalledWith(false);
+
+    await ouvrirMenu();
+    fireEvent.click(screen.getByRole("menuitem", { name: "Feuille de scores" }));
+    expect(await screen.findByRole("heading", { name: "Feuille de scores" })).toBeTruthy();
+    expect(screen.getByText("TOTAL")).toBeTruthy();
+    fireEvent.keyDown(screen.getByText("TOTAL"), { key: "Escape" });
+    await waitFor(() => expect(screen.queryByText("TOTAL")).toBeNull());
+
+    await ouvrirMenu();
+    fireEvent.click(screen.getByRole("menuitem", { name: "Règles" }));
+    expect(pageDessus()).toEqual({ nom: "regles", jeu: "morvelle" });
+
+    await ouvrirMenu();
+    fireEvent.click(screen.getByRole("menuitem", { name: "Quitter la table" }));
+    expect(await screen.findByText(messageQuitterEnJeu)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Quitter" }));
+    await expect.poll(() => session.quitter.mock.calls.length).toBe(1);
+  });
+
   it("écrit la manche sur le nombre de manches, les cartes et l'atout", () => {
     dessiner(etat(4));
     expect(screen.getByText("MANCHE 3/7")).toBeTruthy();
