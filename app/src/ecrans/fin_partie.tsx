@@ -152,7 +152,16 @@ function _NouvellePartie({ session, etat }: { session: Session; etat: Etat }) {
 function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
   const fin = etat.partie.fin;
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: couleurs.fond,
+      }}
+    >
       <AppBar position="static">
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
           <Tooltip title="Quitter la table">

@@ -87,8 +87,8 @@ export const _Main = function MainDuJoueur({ session, etat }: { session: Session
     }
   };
   return (
-    <Box ref={ref} data-main="" sx={{ width: "100%", pt: `${0.2 * w}px` }}>
-      <Box sx={{ display: "flex", justifyContent: "center", gap: "4px" }}>
+    <Box data-main="" sx={{ px: "4px", pt: `${0.2 * w}px` }}>
+      <Box ref={ref} sx={{ display: "flex", justifyContent: "center", gap: "4px" }}>
         {main.map((carte) => {
           const jouable = peutJouer && _jouable(etat, carte);
           return (
@@ -123,7 +123,7 @@ export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat
           <Button
             variant="contained"
             startIcon={<PanToolIcon />}
-            sx={{ width: 190 }}
+            sx={{ width: 190, minWidth: 190, px: 1, whiteSpace: "nowrap", letterSpacing: "0.5px" }}
             onClick={() => session.jouer(null)}
           >
             JOUER MA CARTE

@@ -9,6 +9,7 @@ export const CLAIR = couleurs.texte;
 export const VERT_TERNE = couleurs.contour;
 export const SOMBRE = couleurs.surfaceHaute;
 export const SUR_OR = couleurs.surOr;
+export const FOND = couleurs.fond;
 /** A bid exactly made. */
 export const VERT = "#6CCB7A";
 /** The seat of the player whose turn it is. */

@@ -7,6 +7,7 @@ import type { Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { _Bas } from "./bas";
 import { _Consigne } from "./consigne";
+import { FOND } from "./couleurs";
 import { _Entete } from "./entete";
 import { _Table } from "./table";
 
@@ -14,6 +15,8 @@ export function EcranPartie({ session, etat }: { session: Session; etat: Etat })
   return (
     <Box
       sx={{
+        flex: 1,
+        minHeight: 0,
         height: "100%",
         width: "100%",
         maxWidth: 560,
@@ -26,6 +29,7 @@ export function EcranPartie({ session, etat }: { session: Session; etat: Etat })
         pl: "env(safe-area-inset-left, 0px)",
         pr: "env(safe-area-inset-right, 0px)",
         overflow: "hidden",
+        bgcolor: FOND,
       }}
     >
       <_Entete session={session} etat={etat} />
