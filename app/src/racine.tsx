@@ -16,7 +16,9 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Accueil as EcranAccueil } from "./ecrans/accueil";
+import { FinPartie } from "./ecrans/fin_partie";
 import { PagesDessus } from "./ecrans/pages";
+import { EcranPartie } from "./ecrans/partie/ecran";
 import { EcranPartieEquipes } from "./ecrans/partie_equipes/ecran";
 import { Salon } from "./ecrans/salon";
 import { SalonEquipes } from "./ecrans/salon_equipes";
@@ -83,7 +85,9 @@ const _ecransParDefaut: Partial<Ecrans> = {
   accueil: EcranAccueil,
   salon: Salon,
   salonEquipes: SalonEquipes,
+  partie: EcranPartie,
   partieEquipes: EcranPartieEquipes,
+  finPartie: FinPartie,
 };
 
 export interface ProprietesRacine {

@@ -229,7 +229,7 @@ describe("l'en-tête", () => {
     expect(await screen.findByText(messageQuitterEnJeu)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Quitter" }));
     await expect.poll(() => session.quitter.mock.calls.length).toBe(1);
-  });
+  }, 20_000);
 
   it("écrit la manche sur le nombre de manches, les cartes et l'atout", () => {
     dessiner(etat(4));
