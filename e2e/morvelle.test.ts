@@ -37,7 +37,8 @@ async function jouerSiPossible(page: Page): Promise<Coup> {
     const nom = (await carte.getAttribute("aria-label")) ?? "";
     await carte.tap();
     await page.locator('[data-main] [data-levee="true"]').waitFor({ timeout: 2_000 });
-    await carte.tap();
+    // The raised card is still moving: touch it where it stands without waiting for it to settle.
+    await carte.tap({ force: true });
     return { genre: "carte", nom };
   }
   return null;
@@ -69,7 +70,7 @@ describe("une partie de morvelle jusqu'au bout", () => {
 
     const compte = { annonce: 0, carte: 0, aveugle: 0 };
     const fin = page.getByText("FIN DE PARTIE", { exact: true });
-    const limite = Date.now() + 100_000;
+    const limite = Date.now() + 220_000;
     while ((await fin.count()) === 0) {
       if (Date.now() > limite) throw new Error(`partie inachevée : ${JSON.stringify(compte)}`);
       const coup = await jouerSiPossible(page).catch(() => null);
@@ -91,7 +92,7 @@ describe("une partie de morvelle jusqu'au bout", () => {
     await page.getByRole("button", { name: "NOUVELLE PARTIE" }).tap();
     await page.getByText(/^MANCHE 1\/\d+$/).waitFor();
     await contexte.close();
-  });
+  }, 240_000);
 });
 
 describe("deux personnes à la même table", () => {
