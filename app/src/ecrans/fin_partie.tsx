@@ -2,7 +2,7 @@
 // on request and the way to a new game at the same table; a team table shows its own end screen.
 
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import LogoutIcon from "@mui/icons-material/Logout";
+import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import ReplayIcon from "@mui/icons-material/Replay";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import AppBar from "@mui/material/AppBar";
@@ -18,6 +18,7 @@ import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { confirmerQuitter, Titre } from "../widgets/commun";
 import { montrerFeuille } from "./feuille_scores";
+import { _FinEquipes } from "./fin_equipes";
 import { texteScore } from "./partie/textes";
 import { estPresent, estPret, LigneJoueur } from "./salon";
 
@@ -170,7 +171,7 @@ function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
               onClick={() => void confirmerQuitter(session)}
               sx={{ position: "absolute", left: 8, color: "text.primary" }}
             >
-              <LogoutIcon />
+              <ExitToAppIcon />
             </IconButton>
           </Tooltip>
           <Typography
@@ -206,18 +207,6 @@ function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
         </Box>
       </Box>
     </Box>
-  );
-}
-
-// The team end screen is written separately; until it lands, team tables get this plain stand-in.
-function _FinEquipes(_props: { session: Session; etat: Etat }) {
-  return (
-    <Typography
-      component="h1"
-      sx={{ p: 2, fontFamily: policeTitre, color: couleurs.or, textAlign: "center" }}
-    >
-      FIN DE PARTIE
-    </Typography>
   );
 }
 

@@ -125,4 +125,12 @@ describe("la fin de partie, d'après un instantané réel", () => {
     ]);
     expect(screen.getByText("Lucas peut lancer une nouvelle partie.")).toBeTruthy();
   });
+
+  it("une table d'équipes montre son propre écran de fin", () => {
+    const e = lire("coinche_fin_partie");
+    render(<FinPartie session={commeSession(sessionFactice(e))} etat={e} />);
+    expect(screen.getByText("FIN DE PARTIE")).toBeTruthy();
+    expect(screen.getByText(/^(VOUS GAGNEZ !|VICTOIRE : .+ ET .+)$/)).toBeTruthy();
+    expect(screen.queryByRole("list", { name: "Classement" })).toBeNull();
+  });
 });
