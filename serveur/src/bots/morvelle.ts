@@ -1,40 +1,79 @@
 // The morvelle bot. It reads only the snapshot a person in its seat would get. It bids from the
-// strength of its hand (in the blind round, from the chance that its unseen card beats the
-// others' cards it sees) and plays to make its bid exactly: it takes tricks while it needs
-// some, and ducks once it has enough.
+// strength of its hand: it plays the round out many times with the unseen cards dealt at random
+// to the others, and bids the likeliest number of tricks (in the blind round, from the chance
+// that its unseen card beats the others' cards it sees). Then it plays to make its bid exactly:
+// it takes tricks while it needs some, and ducks once it has enough.
 
 import type { Bot } from "../jeux.ts";
-import type { Alea } from "../regles/alea.ts";
-import { type Carte, type Couleur, couleurDe, rangDe } from "../regles/cartes.ts";
+import { type Alea, melanger } from "../regles/alea.ts";
+import { type Carte, type Couleur, couleurDe } from "../regles/cartes.ts";
 import { jeuMorvelle } from "../regles/morvelle.ts";
-import { force, gagnantPli } from "../regles/pli.ts";
+import { cartesJouables, force, gagnantPli } from "../regles/pli.ts";
 import type { Action } from "../regles/variante.ts";
 import type { EtatVue } from "../vue.ts";
 import type { PartieMorvelleVue } from "../vueMorvelle.ts";
 
-/** The chance that a card takes a trick, from its rank, its suit and the size of the table. */
-function _valeur(carte: Carte, atout: Couleur, main: readonly Carte[], joueurs: number): number {
-  const rang = rangDe(carte);
-  const monde = Math.max(0, joueurs - 2) * 0.07;
-  if (couleurDe(carte) === atout) {
-    const base: Partial<Record<string, number>> = {
-      V: 0.95,
-      "9": 0.85,
-      A: 0.7,
-      "10": 0.55,
-      R: 0.45,
-      D: 0.35,
-    };
-    const atouts = main.filter((c) => couleurDe(c) === atout).length;
-    return Math.max(0, (base[rang] ?? 0.2 + 0.05 * atouts) - monde / 2);
+const _TIRAGES = 48;
+
+/** Strength for comparing cards across suits: any trump above any plain card. */
+function _fort(carte: Carte, atout: Couleur): number {
+  return force(carte, atout) + (couleurDe(carte) === atout ? 100 : 0);
+}
+
+/**
+ * A plain way to play used to foresee a round: lead the strongest card; follow with the card
+ * that takes the trick (the cheapest when last), or else the weakest.
+ */
+function _carteNeutre(
+  main: readonly Carte[],
+  pli: readonly Carte[],
+  atout: Couleur,
+  dernier: boolean,
+): Carte {
+  const possibles = cartesJouables(main, pli, atout).sort(
+    (a, b) => _fort(a, atout) - _fort(b, atout),
+  );
+  const plusForte = possibles.at(-1) as Carte;
+  if (pli.length === 0) return plusForte;
+  const prennent = possibles.filter((c) => gagnantPli([...pli, c], atout) === pli.length);
+  if (prennent.length === 0) return possibles[0] as Carte;
+  return (dernier ? prennent[0] : prennent.at(-1)) as Carte;
+}
+
+/**
+ * How many tricks my hand takes, by playing the round out many times with the unseen cards
+ * dealt at random to the others: the count of each number of tricks.
+ */
+function _previsions(vue: EtatVue<PartieMorvelleVue>, alea: Alea): number[] {
+  const p = vue.partie;
+  const atout = couleurDe(p.atout ?? "7P");
+  const n = p.table.length;
+  const moi = p.table.indexOf(vue.moi.id);
+  const connues = new Set<Carte>([...vue.moi.main, ...(p.atout ? [p.atout] : [])]);
+  const inconnues = jeuMorvelle(n).filter((c) => !connues.has(c));
+  const comptes = Array.from({ length: p.nb_cartes + 1 }, () => 0);
+  for (let t = 0; t < _TIRAGES; t++) {
+    const paquet = melanger(inconnues, alea);
+    const mains = p.table.map((_, k) =>
+      k === moi ? vue.moi.main.slice() : paquet.splice(0, p.nb_cartes),
+    );
+    let entame = (p.table.indexOf(p.donneur ?? "") + 1) % n;
+    let mesPlis = 0;
+    for (let pli = 0; pli < p.nb_cartes; pli++) {
+      const cartes: Carte[] = [];
+      for (let k = 0; k < n; k++) {
+        const j = (entame + k) % n;
+        const main = mains[j] as Carte[];
+        const c = _carteNeutre(main, cartes, atout, k === n - 1);
+        main.splice(main.indexOf(c), 1);
+        cartes.push(c);
+      }
+      entame = (entame + gagnantPli(cartes, atout)) % n;
+      if (entame === moi) mesPlis++;
+    }
+    comptes[mesPlis] = (comptes[mesPlis] ?? 0) + 1;
   }
-  const longueur = main.filter((c) => couleurDe(c) === couleurDe(carte)).length;
-  // Long suits get trumped: a short suit's ace is worth more than a long one's.
-  const coupe = 0.08 * Math.max(0, longueur - 1);
-  if (rang === "A") return Math.max(0, 0.8 - monde - coupe);
-  if (rang === "10") return Math.max(0, 0.4 - monde - coupe);
-  if (rang === "R") return Math.max(0, 0.2 - monde - coupe);
-  return 0;
+  return comptes;
 }
 
 function _annonceAveugle(vue: EtatVue<PartieMorvelleVue>): number {
@@ -57,20 +96,19 @@ function _annonceAveugle(vue: EtatVue<PartieMorvelleVue>): number {
   return inconnues.length > 0 && gagne / inconnues.length > 0.5 ? 1 : 0;
 }
 
-function _annonce(vue: EtatVue<PartieMorvelleVue>): number {
+function _annonce(vue: EtatVue<PartieMorvelleVue>, alea: Alea): number {
   const p = vue.partie;
-  let voulue: number;
   if (p.aveugle) {
-    voulue = _annonceAveugle(vue);
-  } else {
-    const atout = p.atout ? couleurDe(p.atout) : "P";
-    const main = vue.moi.main;
-    const total = main.reduce((t, c) => t + _valeur(c, atout, main, p.table.length), 0);
-    voulue = Math.min(p.nb_cartes, Math.round(total));
+    const voulue = _annonceAveugle(vue);
+    return voulue === p.valeur_interdite ? 1 - voulue : voulue;
   }
-  if (voulue !== p.valeur_interdite) return voulue;
-  // The dealer's forbidden bid: one less, or 1 instead of 0.
-  return voulue === 0 ? 1 : voulue - 1;
+  // The likeliest number of tricks, leaving out the dealer's forbidden bid.
+  const comptes = _previsions(vue, alea);
+  let meilleure = p.valeur_interdite === 0 ? 1 : 0;
+  comptes.forEach((c, k) => {
+    if (k !== p.valeur_interdite && c > (comptes[meilleure] ?? 0)) meilleure = k;
+  });
+  return meilleure;
 }
 
 function _jouer(vue: EtatVue<PartieMorvelleVue>): Carte | null {
@@ -98,8 +136,8 @@ function _jouer(vue: EtatVue<PartieMorvelleVue>): Carte | null {
   return parForce[0] ?? null;
 }
 
-export const botMorvelle: Bot = (vue: EtatVue, _alea: Alea): Action => {
+export const botMorvelle: Bot = (vue: EtatVue, alea: Alea): Action => {
   const v = vue as EtatVue<PartieMorvelleVue>;
-  if (v.partie.phase === "annonces") return { type: "annoncer", plis: _annonce(v) };
+  if (v.partie.phase === "annonces") return { type: "annoncer", plis: _annonce(v, alea) };
   return { type: "jouer", carte: _jouer(v), declarer: false };
 };
