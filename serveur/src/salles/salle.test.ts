@@ -257,7 +257,10 @@ describe("game time", () => {
       if (e.partie.actif !== moi) return false;
       const code =
         e.partie.phase === "annonces"
-          ? t.salle.agir(moi, { type: "annoncer", plis: 0 })
+          ? t.salle.agir(moi, {
+              type: "annoncer",
+              plis: "valeur_interdite" in e.partie && e.partie.valeur_interdite === 0 ? 1 : 0,
+            })
           : t.salle.agir(moi, { type: "jouer", carte: e.moi.jouables[0] ?? null, declarer: false });
       return code === null;
     };
