@@ -148,3 +148,82 @@ describe("coinche à une table", () => {
     throw new Error("aucune donne où coincher");
   });
 });
+
+describe("surcoinche d'un contrat tenu par un bot", () => {
+  // Ana (place 0) and her bot partner (place 2) against Zoé (place 1) and a bot (place 3):
+  // Zoé coinches the bot's contract, and Ana must get her ten seconds to answer.
+  function tableMixte(graine: number) {
+    const horloge = new HorlogeFactice();
+    const registre = new Registre({
+      reglages: reglagesDeTest({ tourMs: 30000, tourCourtMs: 10000 }),
+      horloge,
+      journal: () => {},
+      graine: () => graine,
+    });
+    const a = registre.creer("coinche", "Ana", "chat");
+    if ("code" in a) throw new Error(a.code);
+    const ana = new LienEssai();
+    a.salle.attacher(a.joueurId, ana);
+    const z = registre.rejoindre(a.salle.code, "Zoé", "lion");
+    if ("code" in z) throw new Error(z.code);
+    const zoe = new LienEssai();
+    a.salle.attacher(z.joueurId, zoe);
+    expect(a.salle.choisirPlace(a.joueurId, 0)).toBeNull();
+    expect(a.salle.choisirPlace(z.joueurId, 1)).toBeNull();
+    expect(a.salle.ajouterBot(a.joueurId)).toBeNull();
+    expect(a.salle.ajouterBot(a.joueurId)).toBeNull();
+    expect(a.salle.lancerPartie(a.joueurId)).toBeNull();
+    return { horloge, salle: a.salle, anaId: a.joueurId, zoeId: z.joueurId, ana };
+  }
+
+  /** Plays until Zoé has coinched a contract of Ana's partner; false when the deal never gives one. */
+  function coincherLePartenaire(t: ReturnType<typeof tableMixte>): boolean {
+    for (let pas = 0; pas < 300; pas++) {
+      const p = t.ana.derniere.partie;
+      if (p.phase === "jeu") return false;
+      const c = p.contrat;
+      const partenaire = p.table[2];
+      if (p.phase === "encheres" && c && c.joueur === partenaire && c.coinche === 0) {
+        expect(t.salle.agir(t.zoeId, { type: "coincher" })).toBeNull();
+        return true;
+      }
+      if (p.actif === t.anaId || p.actif === t.zoeId) {
+        const qui = p.actif;
+        if (p.phase === "coupe") t.salle.agir(qui, { type: "couper", position: 10 });
+        else t.salle.agir(qui, { type: "passer" });
+      } else {
+        t.horloge.avancer(0);
+      }
+    }
+    return false;
+  }
+
+  it("attend la personne de l'équipe coinchée, qui peut surcoincher", () => {
+    for (let graine = 1; graine < 300; graine++) {
+      const t = tableMixte(graine);
+      if (!coincherLePartenaire(t)) continue;
+      t.horloge.avancer(0);
+      const s = t.ana.derniere.partie;
+      expect(s.phase).toBe("surcoinche");
+      expect(s.echeance).toBe(t.horloge.maintenant() + 10000);
+      t.horloge.avancer(9999);
+      expect(t.ana.derniere.partie.phase).toBe("surcoinche");
+      expect(t.salle.agir(t.anaId, { type: "surcoincher" })).toBeNull();
+      expect(t.ana.derniere.partie.phase).toBe("jeu");
+      expect(t.ana.derniere.partie.contrat?.coinche).toBe(2);
+      return;
+    }
+    throw new Error("aucune donne où le bot partenaire tient le contrat");
+  });
+
+  it("laisse le bot décider à l'échéance quand la personne ne répond pas", () => {
+    for (let graine = 1; graine < 300; graine++) {
+      const t = tableMixte(graine);
+      if (!coincherLePartenaire(t)) continue;
+      t.horloge.avancer(10000);
+      expect(t.ana.derniere.partie.phase).not.toBe("surcoinche");
+      return;
+    }
+    throw new Error("aucune donne où le bot partenaire tient le contrat");
+  });
+});

@@ -77,6 +77,13 @@ export function actifEquipes(etat: EtatEquipes): string | null {
   return etat.actif === null ? null : etat.ids[etat.actif];
 }
 
+/** During the surcoinche, both players of the coinched team may answer. */
+export function aussiAttendusEquipes(etat: EtatEquipes): readonly string[] {
+  if (etat.phase !== "surcoinche" || etat.contrat === null) return [];
+  const partenaire = (etat.contrat.place + 2) % 4;
+  return [etat.ids[partenaire]];
+}
+
 /** What the table must time: the cut and the surcoinche are short turns. */
 export function attenteEquipes(etat: EtatEquipes): Attente {
   switch (etat.phase) {
@@ -156,6 +163,7 @@ function _variante(jeu: JeuEquipes): Variante<EtatEquipes> {
       demarrerEquipes(jeu, ids, reglages ?? reglagesParDefaut(jeu), alea),
     appliquer: appliquerEquipes,
     actif: actifEquipes,
+    aussiAttendus: aussiAttendusEquipes,
     attente: attenteEquipes,
     avancer: avancerEquipes,
     parDefaut: parDefautEquipes,

@@ -78,6 +78,12 @@ export interface Variante<E> {
   appliquer(etat: E, joueur: string, action: Action, alea: Alea): Resultat<E>;
   /** Whose action is awaited, if anyone's. */
   actif(etat: E): string | null;
+  /**
+   * Players other than `actif` whose answer is awaited too (the partner of the coinched
+   * contract holder, during the surcoinche): while one of them is a connected person, the table
+   * gives the whole turn instead of letting a bot or an absent holder decide at once.
+   */
+  aussiAttendus?(etat: E): readonly string[];
   attente(etat: E): Attente;
   /** The end of a pause ("pause_pli", "pause_fin"). */
   avancer(etat: E, alea: Alea): E;

@@ -456,12 +456,14 @@ export class Salle {
     const actif = v.actif(etat);
     const j = actif === null ? undefined : this._joueur(actif);
     if (!j) return;
-    if (j.bot) {
-      this._planifier(r.pauseBotMs, () => this._coup(greffon, j.id, "bot"));
-      return;
-    }
-    if (j.lien === null || j.statut === "parti") {
-      this._planifier(r.pauseBotMs, () => this._coup(greffon, j.id, greffon.absent));
+    const absent = j.bot || j.lien === null || j.statut === "parti";
+    const personneAttendue = (v.aussiAttendus?.(etat) ?? []).some((id) => {
+      const autre = this._joueur(id);
+      return autre !== undefined && !autre.bot && autre.lien !== null && autre.statut !== "parti";
+    });
+    const comment = j.bot ? "bot" : absent ? greffon.absent : greffon.expire;
+    if (absent && !personneAttendue) {
+      this._planifier(r.pauseBotMs, () => this._coup(greffon, j.id, comment));
       return;
     }
     const maintenant = this._env.horloge.maintenant();
@@ -471,7 +473,7 @@ export class Salle {
       tour && tour.etat === etat && tour.joueur === j.id ? tour.echeance : maintenant + duree;
     this._tour = { etat, joueur: j.id, echeance };
     this._echeance = echeance;
-    this._planifier(echeance - maintenant, () => this._coup(greffon, j.id, greffon.expire));
+    this._planifier(echeance - maintenant, () => this._coup(greffon, j.id, comment));
   }
 
   private _avancer(greffon: Greffon<unknown>): void {
