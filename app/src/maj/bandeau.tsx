@@ -2,6 +2,7 @@
 // to install it, with the download's progress and the outcome.
 
 import SystemUpdate from "@mui/icons-material/SystemUpdate";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import LinearProgress from "@mui/material/LinearProgress";
@@ -91,12 +92,15 @@ export function BandeauMiseAJour({
           Installer
         </Button>
       ) : (
-        <LinearProgress
-          variant="determinate"
-          value={progression * 100}
-          aria-label="Téléchargement de la mise à jour"
-          sx={{ height: 8, borderRadius: 4, my: 1 }}
-        />
+        // As high as the button it replaces, so that the home screen does not move.
+        <Box sx={{ minHeight: 52, display: "flex", alignItems: "center" }}>
+          <LinearProgress
+            variant="determinate"
+            value={progression * 100}
+            aria-label="Téléchargement de la mise à jour"
+            sx={{ flex: 1, height: 8, borderRadius: 4 }}
+          />
+        </Box>
       )}
       {message !== null && (
         <Typography sx={{ lineHeight: 1.4, color: couleurs.gris }}>{message}</Typography>
