@@ -133,7 +133,8 @@ function _jouer(vue: EtatVue<PartieMorvelleVue>): Carte | null {
   if (pli.length === 0) return parForce[0] ?? null;
   // Enough tricks: throw the strongest card that loses, to get rid of future winners.
   if (perdantes.length > 0) return perdantes.at(-1) ?? null;
-  return parForce[0] ?? null;
+  // Forced to take it: last, spend the strongest card; otherwise the weakest, which may be beaten.
+  return (dernier ? parForce.at(-1) : parForce[0]) ?? null;
 }
 
 export const botMorvelle: Bot = (vue: EtatVue, alea: Alea): Action => {
