@@ -154,6 +154,11 @@ describe("paragraphesLicence", () => {
       "Conditions:\n(a) one\n(b) two\n- three",
       ["Conditions:\n(a) one\n(b) two\n- three"],
     ],
+    [
+      "keeps rules of dashes on their own lines",
+      "----\nTITLE\n----\nText",
+      ["----\nTITLE\n----\nText"],
+    ],
     ["reads Windows line ends", "a\r\nb\r\n\r\nc", ["a b", "c"]],
   ])("%s", (_cas, texte, attendus) => {
     expect(paragraphesLicence(texte)).toEqual(attendus);

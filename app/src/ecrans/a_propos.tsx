@@ -278,26 +278,29 @@ export function APropos({
 }
 
 const _ELEMENT_DE_LISTE = /^([-*•]|\(?[0-9a-zA-Z]{1,3}[.)])\s/;
+const _FILET = /^[-=_*~#]{3,}$/;
 
 /**
  * The paragraphs of a licence text, reflowed to the screen's width: the lines of a paragraph
- * are joined, except those that start a list item, which keep their own line.
+ * are joined, except a list item or a rule of dashes and what follows it, which keep their line.
  */
 export function paragraphesLicence(texte: string): string[] {
-  return texte
-    .replace(/\r\n?/g, "\n")
-    .split(/\n[ \t]*\n/)
-    .map((bloc) =>
-      bloc
-        .split("\n")
-        .map((ligne) => ligne.trim())
-        .filter((ligne) => ligne !== "")
-        .reduce((texteBloc, ligne) => {
-          if (texteBloc === "") return ligne;
-          return texteBloc + (_ELEMENT_DE_LISTE.test(ligne) ? "\n" : " ") + ligne;
-        }, ""),
-    )
-    .filter((paragraphe) => paragraphe !== "");
+  const paragraphes: string[] = [];
+  for (const bloc of texte.replace(/\r\n?/g, "\n").split(/\n[ \t]*\n/)) {
+    let paragraphe = "";
+    let apresFilet = false;
+    for (const ligne of bloc.split("\n").map((l) => l.trim())) {
+      if (ligne === "") continue;
+      const filet = _FILET.test(ligne);
+      if (paragraphe === "") paragraphe = ligne;
+      else
+        paragraphe +=
+          filet || apresFilet || _ELEMENT_DE_LISTE.test(ligne) ? `\n${ligne}` : ` ${ligne}`;
+      apresFilet = filet;
+    }
+    if (paragraphe !== "") paragraphes.push(paragraphe);
+  }
+  return paragraphes;
 }
 
 type _Chargement = { etat: "attente" } | { etat: "pret"; texte: string } | { etat: "erreur" };
