@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FinPartie, rangs } from "./fin_partie";
 import { commeSession, type EtatBrut, etat, sessionFactice } from "./partie/essai";
 
-afterEach(cleanup);
+// Sheets and dialogs live in their own roots: let a closing one finish before the file ends, so
+// that no transition runs after the page is gone.
+afterEach(async () => {
+  cleanup();
+  await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBeNull());
+});
 
 const finie =
   (classement: [string, number][], gagnants: string[], extra: (b: EtatBrut) => void = () => {}) =>
@@ -95,13 +100,17 @@ describe("l'écran de fin", () => {
     expect(screen.getByRole("heading", { name: titre })).toBeTruthy();
   });
 
-  it("lance une nouvelle partie pour l'hôte, et ouvre la feuille de scores", () => {
+  it("lance une nouvelle partie pour l'hôte, et ouvre la feuille de scores", async () => {
     const session = dessiner(finie([["j0", 3]], ["j0"]));
     fireEvent.click(screen.getByRole("button", { name: "NOUVELLE PARTIE" }));
     expect(session.lancerPartie).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("Il faut au moins 2 joueurs connectés.")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "FEUILLE DE SCORES" }));
-    expect(screen.getByRole("heading", { name: "Feuille de scores" })).toBeTruthy();
+    const titre = screen.getByRole("heading", { name: "Feuille de scores" });
+    fireEvent.keyDown(titre, { key: "Escape" });
+    await waitFor(() =>
+      expect(screen.queryByRole("heading", { name: "Feuille de scores" })).toBeNull(),
+    );
   });
 
   it.each<[string, (b: EtatBrut) => void, boolean]>([

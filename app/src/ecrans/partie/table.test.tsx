@@ -6,7 +6,12 @@ import { pageDessus } from "../navigation";
 import { EcranPartie } from "./ecran";
 import { commeSession, etat, ids, mancheFinie, sessionFactice } from "./essai";
 
-afterEach(cleanup);
+// Sheets and dialogs live in their own roots: let a closing one finish before the file ends, so
+// that no transition runs after the page is gone.
+afterEach(async () => {
+  cleanup();
+  await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBeNull());
+});
 
 function dessiner(e: ReturnType<typeof etat>) {
   const session = sessionFactice(e);
