@@ -66,6 +66,17 @@ describe("BandeauMiseAJour", () => {
     expect(screen.queryByText(/Mise à jour impossible/)).toBeNull();
   });
 
+  it("starts one installation for a double touch", async () => {
+    await afficher();
+    const bouton = screen.getByRole("button", { name: "Installer" });
+    act(() => {
+      bouton.click();
+      bouton.click();
+    });
+    await act(async () => {});
+    expect(hote.appelsDe("installer")).toHaveLength(1);
+  });
+
   it("asks for the permission at once when the host needs it", async () => {
     hote.repondreA("belote/maj", "installer", "permission");
     await afficher();

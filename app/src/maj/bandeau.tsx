@@ -40,6 +40,7 @@ export function BandeauMiseAJour({
   const [progression, setProgression] = useState<number | null>(null);
   const [message, setMessage] = useState<string | null>(null);
   const affiche = useRef(true);
+  const enCours = useRef(false);
   // One check per appearance of the banner, whatever its parent passes on later redraws.
   const [chercherUneFois] = useState(() => chercher);
 
@@ -58,11 +59,15 @@ export function BandeauMiseAJour({
   if (maj === null) return null;
 
   const _installer = async () => {
+    // A second touch before the bar replaces the button starts nothing more.
+    if (enCours.current) return;
+    enCours.current = true;
     setProgression(0);
     setMessage(null);
     const issue = await installer(maj, (valeur) => {
       if (affiche.current) setProgression(Math.min(1, Math.max(0, valeur)));
     });
+    enCours.current = false;
     if (!affiche.current) return;
     setProgression(null);
     setMessage(_message(issue));
