@@ -52,10 +52,12 @@ export async function portLibre(): Promise<number> {
 
 /**
  * Starts the game server on 127.0.0.1 with short pauses (and `env` on top, e.g.
- * BELOTE_APP_DIR for the folder of the built app, see `construireAppli`), and waits until it
- * answers on HTTP.
+ * BELOTE_APP_DIR for the folder of the built app, see `construireAppli`; PORT to come back on
+ * a known port), and waits until it answers on HTTP.
  */
 export async function demarrerServeur(env: Record<string, string> = {}): Promise<Serveur> {
+  // A given port (a server coming back on the address its players know) is used as it is.
+  if (env.PORT !== undefined) return _demarrerSur(Number(env.PORT), env);
   let derniereErreur: unknown;
   // A port found free may be taken before the server binds it: try again on another one.
   for (let essai = 0; essai < 3; essai++) {
@@ -125,6 +127,9 @@ export async function construireAppli(dossier: string): Promise<void> {
     const options = ["--outDir", dossier, "--emptyOutDir"];
     const p = spawn("npm", ["run", "build", "-w", "@belote/app", "--silent", "--", ...options], {
       cwd: racine,
+      // The test runner sets NODE_ENV to "test", which would give React's development build:
+      // the tests play the app as it ships.
+      env: { ...process.env, NODE_ENV: "production" },
       stdio: ["ignore", "pipe", "pipe"],
     });
     p.stdout?.on("data", (d: Buffer) => {
