@@ -1,7 +1,8 @@
 // Build and dev server of the web client. The app lives under "/belote/jouer/" on the game
 // server; in development Vite relays the game's WebSocket to a local server (BELOTE_DEV_SERVEUR,
 // by default the one `npm run serveur` starts on port 8080). The PWA plugin makes it installable
-// and keeps its shell available offline.
+// and keeps its shell, fonts and images available offline; a new version installs in the
+// background and takes over at the next start, never in the middle of a game.
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -39,9 +40,20 @@ export default defineConfig({
           },
         ],
       },
+      // The icons are already among the files the patterns below take.
+      includeManifestIcons: false,
       workbox: {
-        globPatterns: ["**/*.{js,css,html,woff2,png,txt,md,json}"],
+        globPatterns: ["**/*.{js,css,html,woff2,png,txt,md,json,webmanifest}"],
         navigateFallback: "/belote/jouer/index.html",
+        // Only Vite's own outputs carry a content hash in their name; the avatars, icons and
+        // licence texts keep theirs from one version to the next, so they need a revision or
+        // an updated file would never replace the cached one.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // The running page keeps the code it started with (one bundle, already loaded); the
+        // next start, or a reload, gets the new version.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
       },
     }),
   ],
