@@ -167,6 +167,8 @@ export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRaci
   useGardeRetour(aTable, session);
 
   const contenu = _contenu(ecran, session, etat, ecrans);
+  // At the game table a long press or a quick series of touches must not select text.
+  const auJeu = ecran === "partie" || ecran === "partieEquipes";
 
   return (
     <ThemeProvider theme={theme}>
@@ -180,6 +182,7 @@ export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRaci
             display: "flex",
             flexDirection: "column",
             position: "relative",
+            ...(auJeu && { userSelect: "none", WebkitTouchCallout: "none" }),
           }}
         >
           {contenu}

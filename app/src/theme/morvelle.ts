@@ -47,6 +47,9 @@ export function themeMorvelle(): Theme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
+            // A quick second touch on a card or a button is a second touch, never a zoom; a
+            // pinch still zooms. No grey flash under the finger either.
+            html: { touchAction: "manipulation", WebkitTapHighlightColor: "transparent" },
             body: { backgroundColor: couleurs.fond, overscrollBehavior: "none" },
           },
         },
