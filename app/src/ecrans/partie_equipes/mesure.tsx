@@ -6,7 +6,7 @@ import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "
 
 export type Taille = { readonly largeur: number; readonly hauteur: number };
 
-/** Measures the element the returned ref is put on; `defaut` until the first measure. */
+/** Measures the content box of the element the returned ref is put on; `defaut` until then. */
 export function useTaille<T extends HTMLElement>(defaut: Taille): [(el: T | null) => void, Taille] {
   const [taille, setTaille] = useState<Taille>(defaut);
   const observateur = useRef<ResizeObserver | null>(null);
@@ -14,9 +14,13 @@ export function useTaille<T extends HTMLElement>(defaut: Taille): [(el: T | null
     observateur.current?.disconnect();
     observateur.current = null;
     if (!el || typeof ResizeObserver === "undefined") return;
+    // The content box: what the children can use, the element's own padding aside.
     const lire = () => {
-      const largeur = el.clientWidth;
-      const hauteur = el.clientHeight;
+      const style = getComputedStyle(el);
+      const px = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+      const py = Number.parseFloat(style.paddingTop) + Number.parseFloat(style.paddingBottom);
+      const largeur = el.clientWidth - (px || 0);
+      const hauteur = el.clientHeight - (py || 0);
       if (largeur > 0 || hauteur > 0) {
         setTaille((t) =>
           t.largeur === largeur && t.hauteur === hauteur ? t : { largeur, hauteur },
