@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Etat } from "../protocole/etat";
 import { _FinEquipes } from "./fin_equipes";
 import { type Donnees, donne, etatCoinche } from "./partie_equipes/essais";
 import { fausseSession } from "./partie_equipes/faux";
 
-afterEach(() => {
+afterEach(async () => {
+  // Menus, sheets and dialogs are closed and their transitions run out before the next test.
+  for (const modal of document.querySelectorAll(".MuiModal-root")) {
+    fireEvent.keyDown(modal, { key: "Escape" });
+  }
+  await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBe(null));
   cleanup();
-  // Sheets and dialogs are drawn in roots of their own under the body.
-  document.body.innerHTML = "";
 });
 
 const fin = (d: Donnees) => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Etat } from "../../protocole/etat";
 import { pageDessus } from "../navigation";
@@ -7,10 +7,13 @@ import { EcranPartieEquipes } from "./ecran";
 import { type Donnees, donne, etatClassique, etatCoinche, partie, puis } from "./essais";
 import { fausseSession } from "./faux";
 
-afterEach(() => {
+afterEach(async () => {
+  // Menus, sheets and dialogs are closed and their transitions run out before the next test.
+  for (const modal of document.querySelectorAll(".MuiModal-root")) {
+    fireEvent.keyDown(modal, { key: "Escape" });
+  }
+  await waitFor(() => expect(document.querySelector(".MuiModal-root")).toBe(null));
   cleanup();
-  // Sheets and dialogs are drawn in roots of their own under the body.
-  document.body.innerHTML = "";
 });
 
 function afficher(etat: Etat) {
