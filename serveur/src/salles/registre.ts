@@ -52,6 +52,13 @@ export class Registre {
     return this._salles.size;
   }
 
+  /** What the directory still holds, so that tests can see that nothing is left behind. */
+  bilan(): { salles: number; jetons: number; connectes: number } {
+    let connectes = 0;
+    for (const salle of this._salles.values()) connectes += salle.connectes;
+    return { salles: this._salles.size, jetons: this._jetons.size, connectes };
+  }
+
   salle(code: string): Salle | undefined {
     return this._salles.get(code);
   }
