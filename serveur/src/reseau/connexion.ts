@@ -299,12 +299,14 @@ export class Connexions {
 
   accepter(requete: IncomingMessage, prise: Duplex, tete: Buffer): void {
     this._wss.handleUpgrade(requete, prise, tete, (ws) => {
-      const c = new _Connexion(ws, this._o);
       if (this._connexions.size >= this._o.reglages.maxConnexions) {
-        c.envoyer(_message("erreur", { code: "serveur_plein" }));
+        // Refused before any handler is set: what it sends meanwhile must open nothing.
+        ws.on("error", () => ws.terminate());
+        ws.send(_message("erreur", { code: "serveur_plein" }));
         ws.close(1013);
         return;
       }
+      const c = new _Connexion(ws, this._o);
       this._connexions.add(c);
       ws.on("close", () => this._connexions.delete(c));
     });
