@@ -154,14 +154,32 @@ describe("limits answer with their code and free their resources", () => {
     await toutLibere(s);
   });
 
-  it("inactivity: a table whose people are all gone closes after its delay", async () => {
-    const { s, creer } = await demarrer({ sansHumainMs: 100 });
-    const a = await creer("classique");
-    a.c.envoyer("ajouter_bot");
-    await a.c.etat((e) => e.salle.joueurs.length === 2);
-    a.c.ws.terminate();
-    await toutLibere(s);
-  });
+  it.each([
+    ["the last one's connection is lost", "perdue"],
+    ["the last connected one leaves while another is away", "quitte"],
+    ["the last connected one leaves a game in progress while another is away", "quitte_partie"],
+  ])(
+    "inactivity: a table closes after its delay once no person is connected: %s",
+    async (_cas, comment) => {
+      const { s, creer, client } = await demarrer({ sansHumainMs: 100 });
+      const a = await creer("classique");
+      const b = await client();
+      b.envoyer("rejoindre_salle", { code: a.code, pseudo: "Béa", avatar: "lion", version: 2 });
+      await b.type("bienvenue");
+      a.c.envoyer("ajouter_bot");
+      a.c.envoyer("ajouter_bot");
+      await a.c.etat((e) => e.salle.joueurs.length === 4);
+      if (comment === "quitte_partie") {
+        a.c.envoyer("lancer_partie");
+        await a.c.etat((e) => e.partie.phase !== "attente");
+      }
+      b.ws.terminate();
+      await a.c.etat((e) => e.salle.joueurs.some((j) => j.pseudo === "Béa" && !j.connecte));
+      if (comment === "perdue") a.c.ws.terminate();
+      else a.c.envoyer("quitter");
+      await toutLibere(s);
+    },
+  );
 
   it("size: a frame over the maximum closes the connection (1009); the seat waits for its owner", async () => {
     const { s, creer, client } = await demarrer({ tailleMaxMessage: 1024 });

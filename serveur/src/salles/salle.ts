@@ -213,6 +213,8 @@ export class Salle {
       this.fermer("salle_fermee");
       return;
     }
+    // Those who stay may all be away: the table must then close in time like any other.
+    this._surveillerHumains();
     if (this._enCours) this._programmer();
     this._diffuser();
   }
