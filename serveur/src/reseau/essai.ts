@@ -100,6 +100,24 @@ export class ClientEssai {
     return null;
   }
 
+  /**
+   * Resolves once the server has read every frame sent before: the pong to a ping comes after
+   * the answers to what preceded it, or the connection is closed.
+   */
+  vidange(): Promise<void> {
+    if (this.fermeA !== null) return Promise.resolve();
+    return new Promise((ok) => {
+      const fin = () => {
+        this.ws.off("pong", fin);
+        this.ws.off("close", fin);
+        ok();
+      };
+      this.ws.on("pong", fin);
+      this.ws.on("close", fin);
+      this.ws.ping();
+    });
+  }
+
   fermeture(): Promise<number> {
     if (this.fermeA !== null) return Promise.resolve(this.fermeA);
     return new Promise((ok) => this.ws.once("close", (code) => ok(code)));

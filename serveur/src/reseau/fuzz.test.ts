@@ -1,0 +1,292 @@
+// The protocol under attack: many connections at once send arbitrary frames (random bytes,
+// binary frames, huge frames, deep JSON, requests with fields of every wrong kind, requests out
+// of phase or naming another player) while honest tables play. The server stays up, the honest
+// games finish untouched, every refusal carries a known code, the right one wherever the
+// request decides it, and abusers are closed with "abus". BELOTE_ENDURANCE=1 attacks longer.
+
+import fc from "fast-check";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type Reglages, reglagesDeTest } from "../reglages.ts";
+import type { Jeu } from "../regles/variante.ts";
+import { ClientEssai, HorlogeComptee, JoueurEssai, quand } from "./essai.ts";
+import { demarrerServeur, type ServeurBelote } from "./http.ts";
+
+const LONG = process.env.BELOTE_ENDURANCE === "1";
+
+/** Every refusal code of the protocol. */
+const CODES = new Set([
+  "format_invalide",
+  "version_obsolete",
+  "salle_introuvable",
+  "salle_pleine",
+  "pseudo_pris",
+  "jeton_invalide",
+  "action_interdite",
+  "pas_ton_tour",
+  "annonce_interdite",
+  "carte_interdite",
+  "cible_invalide",
+  "pas_assez_de_joueurs",
+  "place_prise",
+  "reglage_invalide",
+  "prise_interdite",
+  "enchere_interdite",
+  "trop_de_requetes",
+  "serveur_plein",
+]);
+const RAISONS = new Set(["abus", "quitte", "exclu", "salle_fermee", "remplace", "inactivite"]);
+
+const REQUETES = [
+  "jouer",
+  "annoncer",
+  "couper",
+  "prendre",
+  "encherir",
+  "passer",
+  "coincher",
+  "surcoincher",
+  "ajouter_bot",
+  "exclure",
+  "choisir_place",
+  "melanger_equipes",
+  "regler",
+  "lancer_partie",
+  "quitter",
+  "creer_salle",
+  "rejoindre_salle",
+  "reprendre",
+];
+const CHAMPS = [
+  "carte",
+  "declarer",
+  "plis",
+  "position",
+  "couleur",
+  "valeur",
+  "atout",
+  "joueur_id",
+  "place",
+  "score_cible",
+  "annonces",
+  "sans_atout_tout_atout",
+  "pseudo",
+  "avatar",
+  "version",
+  "jeu",
+  "code",
+  "jeton",
+];
+const VALEURS: readonly unknown[] = [
+  null,
+  0,
+  1,
+  -1,
+  2,
+  16,
+  80,
+  2000,
+  1.5,
+  2 ** 60,
+  "",
+  "VP",
+  "AC",
+  "10K",
+  "P",
+  "SA",
+  "TA",
+  "j1",
+  "j2",
+  "morvelle",
+  "coinche",
+  "chat",
+  "Ana",
+  true,
+  false,
+  [],
+  {},
+  ["VP"],
+  { carte: "VP" },
+];
+
+type Trame =
+  { readonly texte: string } | { readonly octets: Uint8Array; readonly binaire: boolean };
+
+const profond = (n: number) => `${"[".repeat(n)}${"]".repeat(n)}`;
+
+const trame: fc.Arbitrary<Trame> = fc.oneof(
+  {
+    weight: 6,
+    arbitrary: fc
+      .record({
+        type: fc.constantFrom(...REQUETES, "envoler", ""),
+        id: fc.oneof(fc.nat(), fc.string(), fc.constant(null)),
+        donnees: fc.dictionary(
+          fc.constantFrom(...CHAMPS),
+          fc.oneof(fc.constantFrom(...VALEURS), fc.jsonValue({ maxDepth: 2 })),
+          { maxKeys: 4 },
+        ),
+      })
+      .map((o) => ({ texte: JSON.stringify(o) })),
+  },
+  { weight: 1, arbitrary: fc.string({ unit: "binary" }).map((texte) => ({ texte })) },
+  { weight: 1, arbitrary: fc.jsonValue().map((v) => ({ texte: JSON.stringify(v) ?? "null" })) },
+  {
+    weight: 1,
+    arbitrary: fc.uint8Array({ maxLength: 64 }).map((octets) => ({ octets, binaire: true })),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.nat({ max: 4000 }).map((n) => ({
+      texte: `{"type":"jouer","donnees":{"carte":${profond(n)}}}`,
+    })),
+  },
+);
+/** Frames that close the connection at once: bytes that are not UTF-8 text, a huge frame. */
+const trameFatale: fc.Arbitrary<Trame> = fc.oneof(
+  fc
+    .uint8Array({ minLength: 1, maxLength: 64 })
+    .map((o) => ({ octets: Uint8Array.from([0xff, ...o]), binaire: false })),
+  fc.constant({ texte: `{"type":"jouer","donnees":{"carte":"${"x".repeat(9000)}"}}` }),
+);
+
+function envoyer(c: ClientEssai, t: Trame): void {
+  if ("texte" in t) c.brut(t.texte);
+  else c.brut(Buffer.from(t.octets), t.binaire);
+}
+
+let serveur: ServeurBelote;
+const horloge = new HorlogeComptee();
+const internes: string[] = [];
+
+async function demarrer(changes: Partial<Reglages> = {}) {
+  return demarrerServeur(
+    reglagesDeTest({ hote: "127.0.0.1", requetesParSeconde: 1000, tourMs: 60_000, ...changes }),
+    {
+      horloge,
+      journal: (evenement, details) => {
+        if (evenement === "erreur_interne") internes.push(JSON.stringify(details));
+      },
+    },
+  );
+}
+
+async function client(): Promise<ClientEssai> {
+  const c = new ClientEssai(serveur.port);
+  await c.ouvert();
+  return c;
+}
+
+function codes(c: ClientEssai): string[] {
+  return c.recus.filter((m) => m.type === "erreur").map((m) => String(m.donnees.code));
+}
+
+/** An honest table: two people playing with their bot and bots in the other seats. */
+async function tableHonnete(jeu: Jeu, graine: number) {
+  const hote = new JoueurEssai(serveur.port, jeu, graine);
+  await hote.ouvert();
+  hote.envoyer("creer_salle", { pseudo: "Ana", avatar: "chat", version: 2, jeu });
+  const code = (await hote.etat()).salle.code;
+  const invite = new JoueurEssai(serveur.port, jeu, graine + 1);
+  await invite.ouvert();
+  invite.envoyer("rejoindre_salle", { code, pseudo: "Béa", avatar: "lion", version: 2 });
+  await invite.etat();
+  for (let i = 0; i < 2; i++) hote.envoyer("ajouter_bot");
+  await hote.etat((e) => e.salle.joueurs.length === 4);
+  hote.envoyer("lancer_partie");
+  await hote.etat((e) => e.partie.phase !== "attente");
+  return { code, joueurs: [hote, invite] };
+}
+
+beforeAll(async () => {
+  // Tables whose people are all gone close quickly, so that the end of the test can see them go.
+  serveur = await demarrer({ invalidesMax: 10, sansHumainMs: 200 });
+});
+afterAll(async () => {
+  await serveur.arreter();
+});
+
+describe("under a storm of arbitrary frames", () => {
+  it("stays up; the honest games finish; refusals carry known codes; abusers get 'abus'", async () => {
+    const jeux: Jeu[] = ["morvelle", "coinche", "classique"];
+    const tables = await Promise.all(
+      [...jeux, ...jeux].map((jeu, i) => tableHonnete(jeu, 100 + 10 * i)),
+    );
+    const fins = tables.flatMap((t) => t.joueurs.map((j) => j.finie()));
+
+    const assaillants = LONG ? 200 : 40;
+    const parAssaillant = LONG ? 300 : 60;
+    const attaques = Array.from({ length: assaillants }, async (_, i) => {
+      const c = await client();
+      // A third stay outside any table, a third open their own, a third watch an honest one.
+      const table = tables[i % tables.length];
+      if (i % 3 === 1) {
+        c.envoyer("creer_salle", {
+          pseudo: `Pirate${i}`,
+          avatar: "chat",
+          version: 2,
+          jeu: jeux[i % 3],
+        });
+        await c.type("bienvenue");
+      } else if (i % 3 === 2 && table) {
+        c.envoyer("rejoindre_salle", {
+          code: table.code,
+          pseudo: `Pirate${i}`,
+          avatar: "chat",
+          version: 2,
+        });
+        await c.type("bienvenue");
+      }
+      const trames = fc.sample(trame, { seed: 7000 + i, numRuns: parAssaillant });
+      if (i % 10 === 9) trames.push(...fc.sample(trameFatale, { seed: i, numRuns: 1 }));
+      for (const t of trames) envoyer(c, t);
+      await c.vidange();
+      return c;
+    });
+    const clients = await Promise.all(attaques);
+    const finales = await Promise.all(fins);
+
+    for (const c of clients) {
+      for (const code of codes(c)) expect(CODES, code).toContain(code);
+      const fermes = c.recus.filter((m) => m.type === "ferme");
+      for (const f of fermes) expect(RAISONS).toContain(String(f.donnees.raison));
+      expect(codes(c).filter((x) => x === "format_invalide").length).toBeLessThanOrEqual(10);
+      if (c.fermeA !== null) expect([1000, 1007, 1009, 1005]).toContain(c.fermeA);
+    }
+    // Every fatal frame closed its connection.
+    clients.forEach((c, i) => {
+      if (i % 10 === 9) expect(c.fermeA, `assaillant ${i}`).not.toBeNull();
+    });
+    for (const e of finales) expect(e.partie.phase).toBe("fin_partie");
+    for (const t of tables) for (const j of t.joueurs) expect(j.refus).toEqual([]);
+    expect(internes).toEqual([]);
+    for (const c of clients) c.ws.terminate();
+    for (const t of tables) for (const j of t.joueurs) j.envoyer("quitter");
+    const reste = () =>
+      JSON.stringify([serveur.registre.bilan(), serveur.connexions.nombre, horloge.enAttente]);
+    const rien = JSON.stringify([{ salles: 0, jetons: 0, connectes: 0 }, 0, 0]);
+    await quand(() => reste() === rien, 10_000).catch(() => expect(reste()).toBe(rien));
+  }, 120_000);
+
+  it.each([
+    ["texts that are not JSON", () => ({ texte: "n'importe quoi" })],
+    ["binary frames", () => ({ octets: Uint8Array.from([1, 2, 3]), binaire: true })],
+    ["deep JSON", () => ({ texte: profond(3000) })],
+    ["envelopes without data", () => ({ texte: '{"type":"passer"}' })],
+    ["unknown requests", () => ({ texte: '{"type":"tricher","donnees":{}}' })],
+    [
+      "openings with fields of the wrong kind",
+      () => ({
+        texte: '{"type":"creer_salle","donnees":{"pseudo":7,"avatar":"chat","version":2}}',
+      }),
+    ],
+  ] satisfies [string, () => Trame][])(
+    "closes with 'abus' a connection sending %s, after ten 'format_invalide'",
+    async (_cas, fabrique) => {
+      const c = await client();
+      for (let i = 0; i < 15; i++) envoyer(c, fabrique());
+      expect((await c.type("ferme")).donnees).toEqual({ raison: "abus" });
+      expect(await c.fermeture()).toBe(1000);
+      expect(codes(c)).toEqual(Array(10).fill("format_invalide"));
+    },
+  );
+});
