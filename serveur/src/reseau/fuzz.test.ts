@@ -290,3 +290,174 @@ describe("under a storm of arbitrary frames", () => {
     },
   );
 });
+
+type Cas = readonly [type: string, donnees: Record<string, unknown>, code: string];
+
+/** Every field of every request, given a value of a kind it does not take. */
+const CHAMPS_FAUX: readonly Cas[] = [
+  ["jouer", { carte: 5 }, "format_invalide"],
+  ["jouer", { carte: "ZZ" }, "format_invalide"],
+  ["jouer", { carte: ["VP"] }, "format_invalide"],
+  ["jouer", { carte: "VP", declarer: "oui" }, "format_invalide"],
+  ["annoncer", { plis: "1" }, "format_invalide"],
+  ["annoncer", { plis: 1.5 }, "format_invalide"],
+  ["annoncer", { plis: null }, "format_invalide"],
+  ["annoncer", { plis: 2 ** 60 }, "format_invalide"],
+  ["couper", { position: "3" }, "format_invalide"],
+  ["couper", {}, "format_invalide"],
+  ["prendre", { couleur: "X" }, "format_invalide"],
+  ["prendre", { couleur: 1 }, "format_invalide"],
+  ["encherir", { valeur: "80", atout: "P" }, "format_invalide"],
+  ["encherir", { valeur: 80, atout: "X" }, "format_invalide"],
+  ["encherir", { valeur: 80 }, "format_invalide"],
+  ["exclure", { joueur_id: 5 }, "format_invalide"],
+  ["exclure", {}, "format_invalide"],
+  ["choisir_place", { place: "1" }, "format_invalide"],
+  ["choisir_place", { place: 4 }, "format_invalide"],
+  ["choisir_place", { place: -1 }, "format_invalide"],
+  ["choisir_place", { place: 1.5 }, "format_invalide"],
+  ["regler", { score_cible: "2000" }, "reglage_invalide"],
+  ["regler", { annonces: "oui" }, "reglage_invalide"],
+  ["regler", { sans_atout_tout_atout: 1 }, "reglage_invalide"],
+];
+const OUVERTURES_FAUSSES: readonly Cas[] = [
+  ["creer_salle", { pseudo: 7, avatar: "chat", version: 2, jeu: "coinche" }, "format_invalide"],
+  ["creer_salle", { pseudo: "Ana", avatar: 7, version: 2, jeu: "coinche" }, "format_invalide"],
+  ["creer_salle", { pseudo: "Ana", avatar: "chat", version: 2, jeu: 7 }, "format_invalide"],
+  [
+    "creer_salle",
+    { pseudo: "Ana", avatar: "chat", version: "2", jeu: "coinche" },
+    "version_obsolete",
+  ],
+  ["rejoindre_salle", { code: 7, pseudo: "Ana", avatar: "chat", version: 2 }, "format_invalide"],
+  [
+    "rejoindre_salle",
+    { code: "ABCDEF", pseudo: ["Ana"], avatar: "chat", version: 2 },
+    "format_invalide",
+  ],
+  ["reprendre", { jeton: 7, version: 2 }, "format_invalide"],
+  ["reprendre", { jeton: "x".repeat(201), version: 2 }, "format_invalide"],
+  ["reprendre", { jeton: "x", version: null }, "version_obsolete"],
+];
+const JEU: readonly Cas[] = [
+  ["jouer", { carte: "VP" }, "action_interdite"],
+  ["annoncer", { plis: 1 }, "action_interdite"],
+  ["couper", { position: 5 }, "action_interdite"],
+  ["prendre", { couleur: "P" }, "action_interdite"],
+  ["encherir", { valeur: 80, atout: "P" }, "action_interdite"],
+  ["passer", {}, "action_interdite"],
+  ["coincher", {}, "action_interdite"],
+  ["surcoincher", {}, "action_interdite"],
+];
+const SALON: readonly Cas[] = [
+  ["ajouter_bot", {}, "action_interdite"],
+  ["choisir_place", { place: 0 }, "action_interdite"],
+  ["melanger_equipes", {}, "action_interdite"],
+  ["regler", { annonces: false }, "action_interdite"],
+  ["lancer_partie", {}, "action_interdite"],
+];
+const OUVERTURES: readonly Cas[] = [
+  [
+    "creer_salle",
+    { pseudo: "Zoé", avatar: "chat", version: 2, jeu: "coinche" },
+    "action_interdite",
+  ],
+  [
+    "rejoindre_salle",
+    { code: "ABCDEF", pseudo: "Zoé", avatar: "chat", version: 2 },
+    "action_interdite",
+  ],
+  ["reprendre", { jeton: "x", version: 2 }, "action_interdite"],
+];
+
+describe("the code of each refusal", () => {
+  let s: ServeurBelote;
+  beforeAll(async () => {
+    // Many invalid requests from one connection here: the abuse limit is not what is tested.
+    s = await demarrer({ invalidesMax: 10_000 });
+  });
+  afterAll(async () => {
+    await s.arreter();
+  });
+
+  /** Sends each case and expects its code, with no snapshot sent meanwhile. */
+  async function verifier(c: ClientEssai, cas: readonly Cas[]): Promise<void> {
+    await c.vidange();
+    const etats = c.recus.filter((m) => m.type === "etat").length;
+    const avant = codes(c).length;
+    for (const [type, donnees] of cas) c.envoyer(type, donnees);
+    await c.vidange();
+    const recus = codes(c).slice(avant);
+    expect(cas.map(([type, d], i) => [type, d, recus[i]])).toEqual(cas);
+    expect(c.recus.filter((m) => m.type === "etat")).toHaveLength(etats);
+  }
+
+  async function ouvrir(type: string, donnees: Record<string, unknown>) {
+    const c = new ClientEssai(s.port);
+    await c.ouvert();
+    c.envoyer(type, donnees);
+    const id = String((await c.type("bienvenue")).donnees.joueur_id);
+    return { c, id, etat: await c.etat() };
+  }
+
+  it("outside any table: openings with fields of the wrong kind, and every table request", async () => {
+    const c = new ClientEssai(s.port);
+    await c.ouvert();
+    const requetes = [...CHAMPS_FAUX, ...JEU, ...SALON].map(
+      ([type, d]) => [type, d, "action_interdite"] as const,
+    );
+    await verifier(c, [...OUVERTURES_FAUSSES, ...requetes, ["quitter", {}, "action_interdite"]]);
+    c.ws.close();
+  });
+
+  it("at a team table, in the lobby and in the game, as host, guest and spectator", async () => {
+    const h = await ouvrir("creer_salle", {
+      pseudo: "Ana",
+      avatar: "chat",
+      version: 2,
+      jeu: "coinche",
+    });
+    const code = h.etat.salle.code;
+    const g = await ouvrir("rejoindre_salle", { code, pseudo: "Béa", avatar: "lion", version: 2 });
+    for (let i = 0; i < 2; i++) h.c.envoyer("ajouter_bot");
+    await h.c.etat((e) => e.salle.joueurs.length === 4);
+    const placeH = h.etat.salle.joueurs.find((j) => j.id === h.id)?.place;
+
+    // In the lobby: wrong kinds, game requests, host requests from the guest, others' places.
+    await verifier(h.c, [...CHAMPS_FAUX, ...JEU, ...OUVERTURES]);
+    await verifier(g.c, [
+      ...SALON.filter(([t]) => t !== "choisir_place"),
+      ["exclure", { joueur_id: h.id }, "action_interdite"],
+      ["choisir_place", { place: placeH }, "place_prise"],
+    ]);
+    await verifier(h.c, [
+      ["exclure", { joueur_id: "j99" }, "cible_invalide"],
+      ["exclure", { joueur_id: h.id }, "cible_invalide"],
+      ["regler", { score_cible: 2500 }, "reglage_invalide"],
+    ]);
+
+    // In the game, awaiting one of the two people (the bots play at once).
+    h.c.envoyer("lancer_partie");
+    const e = await h.c.etat((x) => x.partie.actif === h.id || x.partie.actif === g.id);
+    const [actif, autre] = e.partie.actif === h.id ? [h, g] : [g, h];
+    await verifier(h.c, [
+      ...CHAMPS_FAUX,
+      ...SALON,
+      ["exclure", { joueur_id: g.id }, "action_interdite"],
+    ]);
+    // Naming the awaited player in the request of the phase does not act for him.
+    const demandes: Record<string, Cas> = {
+      coupe: ["couper", { position: 5, joueur_id: actif.id }, "pas_ton_tour"],
+      encheres: ["passer", { joueur_id: actif.id }, "pas_ton_tour"],
+      jeu: ["jouer", { carte: "VP", joueur_id: actif.id }, "pas_ton_tour"],
+    };
+    const demande = demandes[e.partie.phase];
+    expect(demande, e.partie.phase).toBeDefined();
+    if (demande) await verifier(autre.c, [demande]);
+    const z = await ouvrir("rejoindre_salle", { code, pseudo: "Zoé", avatar: "chat", version: 2 });
+    expect(z.etat.salle.joueurs.find((j) => j.id === z.id)?.statut).toBe("spectateur");
+    await verifier(z.c, [...JEU, ...SALON, ["exclure", { joueur_id: h.id }, "action_interdite"]]);
+    for (const x of [h, g, z]) x.c.envoyer("quitter");
+    await Promise.all([h, g, z].map((x) => x.c.fermeture()));
+  });
+});
