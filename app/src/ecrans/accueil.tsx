@@ -352,7 +352,7 @@ export function Accueil({ session }: { session: Session }) {
             variant="text"
             startIcon={<ShareIcon />}
             onClick={partager}
-            sx={{ width: "auto", textTransform: "none" }}
+            sx={{ width: "auto" }}
           >
             Partager la version web
           </Button>

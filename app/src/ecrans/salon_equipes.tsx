@@ -157,7 +157,7 @@ export function PlacesEquipes({ session, etat }: { session: Session; etat: Etat 
             variant="text"
             startIcon={<VisibilityIcon />}
             onClick={() => session.choisirPlace(null)}
-            sx={{ textTransform: "none", width: "auto" }}
+            sx={{ width: "auto" }}
           >
             Regarder sans jouer
           </Button>

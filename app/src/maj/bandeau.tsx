@@ -88,12 +88,7 @@ export function BandeauMiseAJour({
         {`Nouvelle version ${maj.version} disponible (${maj.tailleLisible}).`}
       </Typography>
       {progression === null ? (
-        <Button
-          variant="contained"
-          startIcon={<SystemUpdate />}
-          onClick={_installer}
-          sx={{ textTransform: "none" }}
-        >
+        <Button variant="contained" startIcon={<SystemUpdate />} onClick={_installer}>
           Installer
         </Button>
       ) : (

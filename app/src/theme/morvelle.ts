@@ -41,7 +41,8 @@ export function themeMorvelle(): Theme {
       },
       typography: {
         fontFamily: policeTexte,
-        button: { fontWeight: 700, fontSize: 16, letterSpacing: 1 },
+        // Labels read exactly as written: "Annuler", "Fermer", never their capitals.
+        button: { fontWeight: 700, fontSize: 16, letterSpacing: 1, textTransform: "none" },
       },
       transitions: { duration: { standard: 200 } },
       components: {
