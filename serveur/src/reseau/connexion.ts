@@ -33,6 +33,8 @@ type TypeRequete =
 type Gestionnaire = (salle: Salle, joueur: string, donnees: Donnees) => string | null;
 
 const _FORMAT = "format_invalide";
+/** Bytes queued for a client past which it is cut off: hundreds of snapshots it has not read. */
+const _RETARD_MAX = 1 << 20;
 
 const _entier = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const _nul = (v: unknown) => v === undefined || v === null;
@@ -142,7 +144,14 @@ class _Connexion {
   }
 
   envoyer(texte: string): void {
-    if (this.ws.readyState === WebSocket.OPEN) this.ws.send(texte);
+    if (this.ws.readyState !== WebSocket.OPEN) return;
+    // A peer this far behind is not reading: what is queued for it would only grow.
+    if (this.ws.bufferedAmount > _RETARD_MAX) {
+      this._o.journal("retard");
+      this.ws.terminate();
+      return;
+    }
+    this.ws.send(texte);
   }
 
   private _erreur(code: string): void {

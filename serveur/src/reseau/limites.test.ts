@@ -181,6 +181,21 @@ describe("limits answer with their code and free their resources", () => {
     },
   );
 
+  it("backlog: a connection that reads none of its answers is cut off, and its seat is freed", async () => {
+    const { s, creer } = await demarrer({ requetesParSeconde: 5 });
+    const a = await creer();
+    (a.c.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+    const requete = JSON.stringify({ type: "passer", donnees: {} });
+    // Each request gets its refusal; none is read, until the server stops queueing them.
+    for (let lot = 0; lot < 100 && s.connexions.nombre > 0; lot++) {
+      for (let i = 0; i < 2000; i++) a.c.ws.send(requete);
+      await new Promise((ok) => setImmediate(ok));
+    }
+    await quand(() => s.connexions.nombre === 0, 10_000);
+    expect(s.registre.bilan().connectes).toBe(0);
+    a.c.ws.terminate();
+  }, 30_000);
+
   it("size: a frame over the maximum closes the connection (1009); the seat waits for its owner", async () => {
     const { s, creer, client } = await demarrer({ tailleMaxMessage: 1024 });
     const a = await creer();
