@@ -1,0 +1,84 @@
+// Helpers of the journey tests: a table of two people and bots, moves made on several phones at
+// once, a morvelle move, and the stored resumption token seen from the page.
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
+import {
+  attendreTexte,
+  attente,
+  creerTable,
+  nouveauTelephone,
+  ouvrirAccueil,
+  type preparerSuite,
+  rejoindreTable,
+} from "./outils";
+
+type Suite = ReturnType<typeof preparerSuite>;
+
+/** Alice's coinche table with Bruno and two bots, dealt. */
+export async function coincheADeux(suite: Suite) {
+  const a = await nouveauTelephone(suite.navigateur(), suite.serveur());
+  const b = await nouveauTelephone(suite.navigateur(), suite.serveur());
+  await ouvrirAccueil(a.page, suite.serveur());
+  const code = await creerTable(a.page, "Alice", "COINCHE");
+  await ouvrirAccueil(b.page, suite.serveur());
+  await rejoindreTable(b.page, "Bruno", code);
+  await asseoir(a.page);
+  await asseoir(b.page);
+  for (let i = 0; i < 2; i++) {
+    await a.page.getByRole("button", { name: "+ BOT" }).click();
+    await expect.poll(() => a.page.getByText("Place libre", { exact: true }).count()).toBe(1 - i);
+  }
+  await a.page.getByRole("button", { name: "DISTRIBUER" }).click();
+  await attendreTexte(a.page, "DONNE 1");
+  await attendreTexte(b.page, "DONNE 1");
+  return { a, b };
+}
+
+/**
+ * Plays on every phone of `pages` until the first one has made `n` moves of a team game; the
+ * seats of phones not in the list are played for them.
+ */
+export async function jouerCoups(pages: readonly Page[], n: number): Promise<void> {
+  const actions = pages.map(() => actionsVides());
+  const fin = Date.now() + 6 * attente;
+  let faits = 0;
+  while (faits < n) {
+    if (Date.now() > fin) throw new Error(`coups non joués : ${JSON.stringify(actions)}`);
+    let rien = true;
+    for (const [i, page] of pages.entries()) {
+      if ((await unCoup(page, actions[i], "plusBas", false)) === null) continue;
+      rien = false;
+      if (i === 0) faits += 1;
+    }
+    if (rien) await pages[0].waitForTimeout(25);
+  }
+}
+
+/** Makes one morvelle move if the screen offers one: the first allowed bid, the blind round's
+ * button, or the first playable card touched twice. */
+export async function coupMorvelle(page: Page): Promise<boolean> {
+  const annonces = page.getByRole("group", { name: "Annonces" }).locator("button:not([disabled])");
+  if ((await annonces.count()) > 0) {
+    await annonces.first().tap();
+    return true;
+  }
+  const aveugle = page.getByRole("button", { name: "JOUER MA CARTE" });
+  if ((await aveugle.count()) > 0) {
+    await aveugle.tap();
+    return true;
+  }
+  const carte = page.locator('[data-main] [role="button"]').first();
+  if ((await carte.count()) > 0) {
+    await carte.tap();
+    await page.locator('[data-main] [data-levee="true"]').waitFor({ timeout: 2_000 });
+    await carte.tap({ force: true });
+    return true;
+  }
+  return false;
+}
+
+/** Whether the page's store still holds a resumption token (its ciphertext, never its value). */
+export function jetonGarde(page: Page): Promise<boolean> {
+  return page.evaluate(() => localStorage.getItem("belote.jeton") !== null);
+}
