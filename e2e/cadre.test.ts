@@ -1,0 +1,157 @@
+// The adaptive frame in a real browser: a game of each kind of table seen on a small phone, a
+// large phone and a landscape tablet, with a screenshot of each, every main part of the screen
+// inside the window and none lying over another.
+
+import { mkdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
+import {
+  attendreTexte,
+  attente,
+  creerTable,
+  nouveauTelephone,
+  ouvrirAccueil,
+  preparerSuite,
+} from "./outils";
+import { coupMorvelle } from "./parcours";
+
+// Turns long enough for the screen to stay still while it is measured at each size.
+const suite = preparerSuite({ BELOTE_TOUR_MS: "300000" });
+
+/** Where the screenshots go, for a person to look at after a run. */
+export const dossierCaptures = join(tmpdir(), "belote-captures");
+
+const tailles = [
+  { width: 320, height: 640 },
+  { width: 411, height: 891 },
+  { width: 1280, height: 800 },
+] as const;
+
+interface Boite {
+  nom: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boite(nom: string, l: Locator): Promise<Boite> {
+  const b = await l.boundingBox();
+  if (!b) throw new Error(`${nom} : pas affiché`);
+  return { nom, ...b };
+}
+
+const tolerance = 0.5;
+
+function dedans(b: Boite, taille: { width: number; height: number }): boolean {
+  return (
+    b.x >= -tolerance &&
+    b.y >= -tolerance &&
+    b.x + b.width <= taille.width + tolerance &&
+    b.y + b.height <= taille.height + tolerance
+  );
+}
+
+function chevauchent(p: Boite, q: Boite): boolean {
+  const l = Math.min(p.x + p.width, q.x + q.width) - Math.max(p.x, q.x);
+  const h = Math.min(p.y + p.height, q.y + q.height) - Math.max(p.y, q.y);
+  return l > tolerance && h > tolerance;
+}
+
+/** Plays until it is my turn to play a card with at least `n` cards in hand. */
+async function jusquAMaCarte(page: Page, n: number, coup: (page: Page) => Promise<unknown>) {
+  const fin = Date.now() + 12 * attente;
+  const jouables = page.locator('[data-main] [role="button"]');
+  const main = page.locator("[data-main] [aria-label][role]");
+  for (;;) {
+    if (Date.now() > fin) throw new Error("mon tour de jouer une carte n'est pas venu");
+    if ((await jouables.count()) > 0 && (await main.count()) >= n) return;
+    if (!(await coup(page).catch(() => null))) await page.waitForTimeout(25);
+  }
+}
+
+/** The main parts of the game screen at the present size. */
+async function parties(page: Page) {
+  // The header is what stands above the divider under it.
+  const entete = await boite(
+    "en-tête",
+    page.locator("hr").first().locator("xpath=preceding-sibling::*[1]"),
+  );
+  const table = await boite("table", page.locator("[data-table]"));
+  const consigne = await boite("consigne", page.locator("[data-consigne]"));
+  const main = await boite("main", page.locator("[data-main]"));
+  const sieges = await Promise.all(
+    (await page.locator("[data-siege]").all()).map((s, i) => boite(`siège ${i + 1}`, s)),
+  );
+  const cartes = await Promise.all(
+    (await page.locator("[data-main] [aria-label][role]").all()).map((c, i) =>
+      boite(`carte ${i + 1}`, c),
+    ),
+  );
+  return { blocs: [entete, table, consigne, main], sieges, cartes, entete };
+}
+
+describe("cadre adaptatif", () => {
+  it.each([
+    ["MORVELLE", 3],
+    ["COINCHE", 8],
+  ])("une partie de %s tient dans l'écran à chaque taille", async (jeu, n) => {
+    const { contexte, page } = await nouveauTelephone(suite.navigateur(), suite.serveur());
+    await ouvrirAccueil(page, suite.serveur());
+    await creerTable(page, "Alice", jeu);
+    if (jeu !== "MORVELLE") await asseoir(page);
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole("button", { name: "+ BOT" }).click();
+      if (jeu === "MORVELLE") await attendreTexte(page, `Joueurs (${i + 2}/8)`);
+      else
+        await expect.poll(() => page.getByText("Place libre", { exact: true }).count()).toBe(2 - i);
+    }
+    await page.getByRole("button", { name: "DISTRIBUER" }).click();
+    const actions = actionsVides();
+    await jusquAMaCarte(page, n, jeu === "MORVELLE" ? coupMorvelle : (p) => unCoup(p, actions));
+    // Nothing on the game table is selectable text.
+    expect(await page.locator("[data-table]").evaluate((t) => getComputedStyle(t).userSelect)).toBe(
+      "none",
+    );
+
+    await mkdir(dossierCaptures, { recursive: true });
+    for (const taille of tailles) {
+      await page.setViewportSize(taille);
+      // The frame follows the window: wait until the header spans the laid-out width (the
+      // frame's side borders aside).
+      const largeur = taille.width > 480 ? 440 : taille.width;
+      await expect
+        .poll(async () => Math.abs((await parties(page)).entete.width - largeur) <= 2, {
+          timeout: attente,
+        })
+        .toBe(true);
+      await page.screenshot({
+        scale: "css",
+        path: join(dossierCaptures, `${jeu.toLowerCase()}-${taille.width}x${taille.height}.png`),
+      });
+      const { blocs, sieges, cartes, entete } = await parties(page);
+      const ou = `${jeu} ${taille.width}×${taille.height}`;
+      for (const b of [...blocs, ...sieges, ...cartes]) {
+        expect(dedans(b, taille), `${ou} : ${b.nom} hors de l'écran ${JSON.stringify(b)}`).toBe(
+          true,
+        );
+      }
+      for (const [i, p] of blocs.entries()) {
+        for (const q of blocs.slice(i + 1)) {
+          expect(chevauchent(p, q), `${ou} : ${p.nom} sur ${q.nom}`).toBe(false);
+        }
+      }
+      for (const [i, p] of sieges.entries()) {
+        for (const q of sieges.slice(i + 1)) {
+          expect(chevauchent(p, q), `${ou} : ${p.nom} sur ${q.nom}`).toBe(false);
+        }
+      }
+      // On a wide screen the game stands in a centred column.
+      if (taille.width > 480) expect(Math.abs(entete.x - (taille.width - 440) / 2)).toBeLessThan(2);
+    }
+    await contexte.close();
+  });
+});
