@@ -15,12 +15,12 @@ import {
 
 type Suite = ReturnType<typeof preparerSuite>;
 
-/** Alice's coinche table with Bruno and two bots, dealt. */
-export async function coincheADeux(suite: Suite) {
+/** Alice's table of a team variant ("COINCHE" or "CLASSIQUE") with Bruno and two bots, dealt. */
+export async function equipesADeux(suite: Suite, jeu = "COINCHE") {
   const a = await nouveauTelephone(suite.navigateur(), suite.serveur());
   const b = await nouveauTelephone(suite.navigateur(), suite.serveur());
   await ouvrirAccueil(a.page, suite.serveur());
-  const code = await creerTable(a.page, "Alice", "COINCHE");
+  const code = await creerTable(a.page, "Alice", jeu);
   await ouvrirAccueil(b.page, suite.serveur());
   await rejoindreTable(b.page, "Bruno", code);
   await asseoir(a.page);
@@ -33,6 +33,11 @@ export async function coincheADeux(suite: Suite) {
   await attendreTexte(a.page, "DONNE 1");
   await attendreTexte(b.page, "DONNE 1");
   return { a, b };
+}
+
+/** Alice's coinche table with Bruno and two bots, dealt. */
+export function coincheADeux(suite: Suite) {
+  return equipesADeux(suite, "COINCHE");
 }
 
 /**

@@ -1,0 +1,86 @@
+// Whole games with two people, each on his own phone, and bots, played by touching the screen to
+// the end screen on both phones; then the host starts a new game and both are dealt again.
+
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { actionsVides, unCoup } from "./jeu_equipes";
+import {
+  attendreTexte,
+  creerTable,
+  nouveauTelephone,
+  ouvrirAccueil,
+  preparerSuite,
+  rejoindreTable,
+} from "./outils";
+import { coupMorvelle, equipesADeux } from "./parcours";
+
+const suite = preparerSuite();
+
+/** Plays `coup` on each phone in turn until both show the end screen; answers the moves made. */
+async function jouerJusquALaFin(
+  pages: readonly Page[],
+  coup: (page: Page, i: number) => Promise<unknown>,
+  limiteMs: number,
+): Promise<number[]> {
+  const faits = pages.map(() => 0);
+  const fin = Date.now() + limiteMs;
+  const finie = (page: Page) => page.getByText("FIN DE PARTIE", { exact: true }).isVisible();
+  for (;;) {
+    const finies = await Promise.all(pages.map(finie));
+    if (finies.every(Boolean)) return faits;
+    if (Date.now() > fin) throw new Error(`partie inachevée après ${JSON.stringify(faits)} coups`);
+    let rien = true;
+    for (const [i, page] of pages.entries()) {
+      if (finies[i] || !(await coup(page, i).catch(() => null))) continue;
+      faits[i] += 1;
+      rien = false;
+    }
+    if (rien) await pages[0].waitForTimeout(25);
+  }
+}
+
+describe("une partie entière à deux personnes", () => {
+  it("classique : deux personnes et deux bots jusqu'à la fin, puis une nouvelle partie", async () => {
+    const { a, b } = await equipesADeux(suite, "CLASSIQUE");
+    const actions = [actionsVides(), actionsVides()];
+    const faits = await jouerJusquALaFin(
+      [a.page, b.page],
+      (page, i) => unCoup(page, actions[i]),
+      500_000,
+    );
+    for (const n of faits) expect(n).toBeGreaterThan(8);
+    for (const { page } of [a, b]) {
+      await page.getByText(/^(VOUS GAGNEZ !|VICTOIRE : .+)$/).waitFor();
+      await attendreTexte(page, "FEUILLE DE SCORES");
+    }
+    await a.page.getByRole("button", { name: "NOUVELLE PARTIE" }).click();
+    await attendreTexte(a.page, "DONNE 1");
+    await attendreTexte(b.page, "DONNE 1");
+    await Promise.all([a.contexte.close(), b.contexte.close()]);
+  }, 600_000);
+
+  it("morvelle : deux personnes et un bot jusqu'à la fin, puis une nouvelle partie", async () => {
+    const a = await nouveauTelephone(suite.navigateur(), suite.serveur());
+    const b = await nouveauTelephone(suite.navigateur(), suite.serveur());
+    await ouvrirAccueil(a.page, suite.serveur());
+    const code = await creerTable(a.page, "Alice", "MORVELLE");
+    await ouvrirAccueil(b.page, suite.serveur());
+    await rejoindreTable(b.page, "Bruno", code);
+    await a.page.getByRole("button", { name: "+ BOT" }).click();
+    await attendreTexte(a.page, "Joueurs (3/8)");
+    await a.page.getByRole("button", { name: "DISTRIBUER" }).click();
+
+    const faits = await jouerJusquALaFin([a.page, b.page], coupMorvelle, 500_000);
+    for (const n of faits) expect(n).toBeGreaterThan(16);
+    for (const { page } of [a, b]) {
+      expect(
+        await page.getByRole("list", { name: "Classement" }).getByRole("listitem").count(),
+      ).toBe(3);
+    }
+    await attendreTexte(b.page, "Alice peut lancer une nouvelle partie.");
+    await a.page.getByRole("button", { name: "NOUVELLE PARTIE" }).tap();
+    await a.page.getByText(/^MANCHE 1\/\d+$/).waitFor();
+    await b.page.getByText(/^MANCHE 1\/\d+$/).waitFor();
+    await Promise.all([a.contexte.close(), b.contexte.close()]);
+  }, 600_000);
+});
