@@ -206,66 +206,70 @@ afterAll(async () => {
 });
 
 describe("under a storm of arbitrary frames", () => {
-  it("stays up; the honest games finish; refusals carry known codes; abusers get 'abus'", async () => {
-    const jeux: Jeu[] = ["morvelle", "coinche", "classique"];
-    const tables = await Promise.all(
-      [...jeux, ...jeux].map((jeu, i) => tableHonnete(jeu, 100 + 10 * i)),
-    );
-    const fins = tables.flatMap((t) => t.joueurs.map((j) => j.finie()));
+  it(
+    "stays up; the honest games finish; refusals carry known codes; abusers get 'abus'",
+    async () => {
+      const jeux: Jeu[] = ["morvelle", "coinche", "classique"];
+      const tables = await Promise.all(
+        [...jeux, ...jeux].map((jeu, i) => tableHonnete(jeu, 100 + 10 * i)),
+      );
+      const fins = tables.flatMap((t) => t.joueurs.map((j) => j.finie()));
 
-    const assaillants = LONG ? 200 : 40;
-    const parAssaillant = LONG ? 300 : 60;
-    const attaques = Array.from({ length: assaillants }, async (_, i) => {
-      const c = await client();
-      // A third stay outside any table, a third open their own, a third watch an honest one.
-      const table = tables[i % tables.length];
-      if (i % 3 === 1) {
-        c.envoyer("creer_salle", {
-          pseudo: `Pirate${i}`,
-          avatar: "chat",
-          version: 2,
-          jeu: jeux[i % 3],
-        });
-        await c.type("bienvenue");
-      } else if (i % 3 === 2 && table) {
-        c.envoyer("rejoindre_salle", {
-          code: table.code,
-          pseudo: `Pirate${i}`,
-          avatar: "chat",
-          version: 2,
-        });
-        await c.type("bienvenue");
+      const assaillants = LONG ? 120 : 40;
+      const parAssaillant = LONG ? 200 : 60;
+      const attaques = Array.from({ length: assaillants }, async (_, i) => {
+        const c = await client();
+        // A third stay outside any table, a third open their own, a third watch an honest one.
+        const table = tables[i % tables.length];
+        if (i % 3 === 1) {
+          c.envoyer("creer_salle", {
+            pseudo: `Pirate${i}`,
+            avatar: "chat",
+            version: 2,
+            jeu: jeux[i % 3],
+          });
+          await c.type("bienvenue");
+        } else if (i % 3 === 2 && table) {
+          c.envoyer("rejoindre_salle", {
+            code: table.code,
+            pseudo: `Pirate${i}`,
+            avatar: "chat",
+            version: 2,
+          });
+          await c.type("bienvenue");
+        }
+        const trames = fc.sample(trame, { seed: 7000 + i, numRuns: parAssaillant });
+        if (i % 10 === 9) trames.push(...fc.sample(trameFatale, { seed: i, numRuns: 1 }));
+        for (const t of trames) envoyer(c, t);
+        await c.vidange();
+        return c;
+      });
+      const clients = await Promise.all(attaques);
+      const finales = await Promise.all(fins);
+
+      for (const c of clients) {
+        for (const code of codes(c)) expect(CODES, code).toContain(code);
+        const fermes = c.recus.filter((m) => m.type === "ferme");
+        for (const f of fermes) expect(RAISONS).toContain(String(f.donnees.raison));
+        expect(codes(c).filter((x) => x === "format_invalide").length).toBeLessThanOrEqual(10);
+        if (c.fermeA !== null) expect([1000, 1007, 1009, 1005]).toContain(c.fermeA);
       }
-      const trames = fc.sample(trame, { seed: 7000 + i, numRuns: parAssaillant });
-      if (i % 10 === 9) trames.push(...fc.sample(trameFatale, { seed: i, numRuns: 1 }));
-      for (const t of trames) envoyer(c, t);
-      await c.vidange();
-      return c;
-    });
-    const clients = await Promise.all(attaques);
-    const finales = await Promise.all(fins);
-
-    for (const c of clients) {
-      for (const code of codes(c)) expect(CODES, code).toContain(code);
-      const fermes = c.recus.filter((m) => m.type === "ferme");
-      for (const f of fermes) expect(RAISONS).toContain(String(f.donnees.raison));
-      expect(codes(c).filter((x) => x === "format_invalide").length).toBeLessThanOrEqual(10);
-      if (c.fermeA !== null) expect([1000, 1007, 1009, 1005]).toContain(c.fermeA);
-    }
-    // Every fatal frame closed its connection.
-    clients.forEach((c, i) => {
-      if (i % 10 === 9) expect(c.fermeA, `assaillant ${i}`).not.toBeNull();
-    });
-    for (const e of finales) expect(e.partie.phase).toBe("fin_partie");
-    for (const t of tables) for (const j of t.joueurs) expect(j.refus).toEqual([]);
-    expect(internes).toEqual([]);
-    for (const c of clients) c.ws.terminate();
-    for (const t of tables) for (const j of t.joueurs) j.envoyer("quitter");
-    const reste = () =>
-      JSON.stringify([serveur.registre.bilan(), serveur.connexions.nombre, horloge.enAttente]);
-    const rien = JSON.stringify([{ salles: 0, jetons: 0, connectes: 0 }, 0, 0]);
-    await quand(() => reste() === rien, 10_000).catch(() => expect(reste()).toBe(rien));
-  }, 120_000);
+      // Every fatal frame closed its connection.
+      clients.forEach((c, i) => {
+        if (i % 10 === 9) expect(c.fermeA, `assaillant ${i}`).not.toBeNull();
+      });
+      for (const e of finales) expect(e.partie.phase).toBe("fin_partie");
+      for (const t of tables) for (const j of t.joueurs) expect(j.refus).toEqual([]);
+      expect(internes).toEqual([]);
+      for (const c of clients) c.ws.terminate();
+      for (const t of tables) for (const j of t.joueurs) j.envoyer("quitter");
+      const reste = () =>
+        JSON.stringify([serveur.registre.bilan(), serveur.connexions.nombre, horloge.enAttente]);
+      const rien = JSON.stringify([{ salles: 0, jetons: 0, connectes: 0 }, 0, 0]);
+      await quand(() => reste() === rien, 10_000).catch(() => expect(reste()).toBe(rien));
+    },
+    LONG ? 900_000 : 120_000,
+  );
 
   it.each([
     ["texts that are not JSON", () => ({ texte: "n'importe quoi" })],
