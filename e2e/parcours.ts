@@ -87,3 +87,26 @@ export async function coupMorvelle(page: Page): Promise<boolean> {
 export function jetonGarde(page: Page): Promise<boolean> {
   return page.evaluate(() => localStorage.getItem("belote.jeton") !== null);
 }
+
+/** Plays `coup` on each phone in turn until both show the end screen; answers the moves made. */
+export async function jouerJusquALaFin(
+  pages: readonly Page[],
+  coup: (page: Page, i: number) => Promise<unknown>,
+  limiteMs: number,
+): Promise<number[]> {
+  const faits = pages.map(() => 0);
+  const fin = Date.now() + limiteMs;
+  const finie = (page: Page) => page.getByText("FIN DE PARTIE", { exact: true }).isVisible();
+  for (;;) {
+    const finies = await Promise.all(pages.map(finie));
+    if (finies.every(Boolean)) return faits;
+    if (Date.now() > fin) throw new Error(`partie inachevée après ${JSON.stringify(faits)} coups`);
+    let rien = true;
+    for (const [i, page] of pages.entries()) {
+      if (finies[i] || !(await coup(page, i).catch(() => null))) continue;
+      faits[i] += 1;
+      rien = false;
+    }
+    if (rien) await pages[0].waitForTimeout(25);
+  }
+}

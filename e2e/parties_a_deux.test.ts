@@ -1,7 +1,6 @@
 // Whole games with two people, each on his own phone, and bots, played by touching the screen to
 // the end screen on both phones; then the host starts a new game and both are dealt again.
 
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { actionsVides, unCoup } from "./jeu_equipes";
 import {
@@ -12,32 +11,9 @@ import {
   preparerSuite,
   rejoindreTable,
 } from "./outils";
-import { coupMorvelle, equipesADeux } from "./parcours";
+import { coupMorvelle, equipesADeux, jouerJusquALaFin } from "./parcours";
 
 const suite = preparerSuite();
-
-/** Plays `coup` on each phone in turn until both show the end screen; answers the moves made. */
-async function jouerJusquALaFin(
-  pages: readonly Page[],
-  coup: (page: Page, i: number) => Promise<unknown>,
-  limiteMs: number,
-): Promise<number[]> {
-  const faits = pages.map(() => 0);
-  const fin = Date.now() + limiteMs;
-  const finie = (page: Page) => page.getByText("FIN DE PARTIE", { exact: true }).isVisible();
-  for (;;) {
-    const finies = await Promise.all(pages.map(finie));
-    if (finies.every(Boolean)) return faits;
-    if (Date.now() > fin) throw new Error(`partie inachevée après ${JSON.stringify(faits)} coups`);
-    let rien = true;
-    for (const [i, page] of pages.entries()) {
-      if (finies[i] || !(await coup(page, i).catch(() => null))) continue;
-      faits[i] += 1;
-      rien = false;
-    }
-    if (rien) await pages[0].waitForTimeout(25);
-  }
-}
 
 describe("une partie entière à deux personnes", () => {
   it("classique : deux personnes et deux bots jusqu'à la fin, puis une nouvelle partie", async () => {
