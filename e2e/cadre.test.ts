@@ -22,7 +22,7 @@ import { coupMorvelle } from "./parcours";
 const suite = preparerSuite({ BELOTE_TOUR_MS: "300000" });
 
 /** Where the screenshots go, for a person to look at after a run. */
-export const dossierCaptures = join(tmpdir(), "belote-captures");
+const dossierCaptures = join(tmpdir(), "belote-captures");
 
 const tailles = [
   { width: 320, height: 640 },

@@ -1,5 +1,6 @@
 // Helpers of the journey tests: a table of two people and bots, moves made on several phones at
-// once, a morvelle move, and the stored resumption token seen from the page.
+// once (for a few moves or to the end of the game), a morvelle move, and whether the page still
+// keeps a resumption token.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
@@ -60,8 +61,10 @@ export async function jouerCoups(pages: readonly Page[], n: number): Promise<voi
   }
 }
 
-/** Makes one morvelle move if the screen offers one: the first allowed bid, the blind round's
- * button, or the first playable card touched twice. */
+/**
+ * Makes one morvelle move if the screen offers one: the first allowed bid, the blind round's
+ * button, or the first playable card touched twice.
+ */
 export async function coupMorvelle(page: Page): Promise<boolean> {
   const annonces = page.getByRole("group", { name: "Annonces" }).locator("button:not([disabled])");
   if ((await annonces.count()) > 0) {
