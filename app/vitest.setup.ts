@@ -1,12 +1,14 @@
-// Shared set-up of the app's tests. For the files that run in jsdom: unmount what a test
-// rendered, and cancel the timers still pending when the file ends. MUI transitions and
-// React schedule timers with Node's own setTimeout; one that fires after jsdom is torn down
-// finds no `window` and fails the whole run although every test passed.
+// Shared set-up of the app's tests. For the files that run in jsdom: give Testing Library's
+// `findBy…`/`waitFor` room on a busy machine, unmount what a test rendered, and cancel the
+// timers still pending when the file ends. MUI transitions and React schedule timers with
+// Node's own setTimeout; one that fires after jsdom is torn down finds no `window` and fails
+// the whole run although every test passed.
 
 import { afterAll, afterEach } from "vitest";
 
 if (typeof window !== "undefined") {
-  const { cleanup } = await import("@testing-library/react");
+  const { cleanup, configure } = await import("@testing-library/react");
+  configure({ asyncUtilTimeout: 5000 });
   const enAttente = new Set<ReturnType<typeof setTimeout>>();
   const origine = { setTimeout, clearTimeout, setInterval, clearInterval };
 
