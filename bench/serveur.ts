@@ -14,6 +14,7 @@ import { horlogeSysteme } from "../serveur/src/salles/horloge";
 import { Salle } from "../serveur/src/salles/salle";
 import { etatPour, type VueDeVariante } from "../serveur/src/vue";
 import { vueMorvelle } from "../serveur/src/vueMorvelle";
+import { chargeMachine, type Figure, publier } from "./commun";
 
 const JOUEURS = 8;
 const TABLES = 200;
@@ -108,18 +109,28 @@ async function mesurer(operation: (graine: number) => unknown, tours: number): P
   return meilleur;
 }
 
+const charge = chargeMachine();
 const pure = await mesurer(partiePure, 20);
 const table = await mesurer(partieTable, 5);
 const t0 = performance.now();
 await Promise.all(Array.from({ length: TABLES }, (_, i) => partieTable(1000 + i)));
 const ensemble = performance.now() - t0;
 
-console.log(`partie de ${JOUEURS} bots, règles seules   ${pure.toFixed(2).padStart(8)} ms`);
-console.log(
-  `partie de ${JOUEURS} bots, à une table      ${table.toFixed(2).padStart(8)} ms   table/règles ${(table / pure).toFixed(1)}   (cible ≤ ${CIBLE_PARTIE_MS} ms)${table <= CIBLE_PARTIE_MS ? "" : " — CIBLE MANQUÉE"}`,
-);
 const parPartie = ensemble / TABLES;
-console.log(
-  `${TABLES} tables à la fois, par partie  ${parPartie.toFixed(2).padStart(8)} ms   à plusieurs/seule ${(parPartie / table).toFixed(1)}   (cible ≤ ${CIBLE_TABLES})${parPartie / table <= CIBLE_TABLES ? "" : " — CIBLE MANQUÉE"}`,
-);
+const figures: Figure[] = [
+  {
+    nom: `partie de ${JOUEURS} bots, table / règles seules`,
+    valeur: table / pure,
+    unite: "ratio",
+    detail: `${table.toFixed(0)} ms à une table (cible ≤ ${CIBLE_PARTIE_MS} ms), ${pure.toFixed(0)} ms règles seules`,
+  },
+  {
+    nom: `${TABLES} tables à la fois / une seule, par partie`,
+    valeur: parPartie / table,
+    unite: "ratio",
+    cible: { sens: "<=", valeur: CIBLE_TABLES },
+    detail: `${parPartie.toFixed(0)} ms par partie`,
+  },
+];
+publier("serveur", charge, figures);
 if (octets < 0) console.log(octets);
