@@ -1,0 +1,286 @@
+// Redraw benchmark: the real built app in Chromium (Debian's, through playwright-core) with its
+// CPU slowed 4× (DevTools' Emulation.setCPUThrottlingRate), as on a mid-range phone. A scripted
+// local server serves app/dist and, on the app's WebSocket, replays a game recorded just before
+// from a real table (the person played by the bot of his seat): an 8-player morvelle game and a
+// coinche game. The page measures, for each snapshot, the time from the message's arrival to the
+// end of the next frame's rendering (a requestAnimationFrame, then a task posted from it, which
+// runs once that frame is painted); the server sends the next snapshot only after the page has
+// answered, so that frames never overlap. Between two snapshots it sends the keep-alive frame
+// that the app ignores: its figure is the baseline of the same pipeline with nothing to draw.
+// Chromium runs with its frame-rate limit off, so that the figure is the app's work, not the
+// wait for the display's next refresh.
+// Target: 95th percentile under one frame (16 ms).
+
+import { spawnSync } from "node:child_process";
+import { accessSync, constants, existsSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { delimiter, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import sirv from "sirv";
+import { WebSocketServer } from "ws";
+import { DESCRIPTIONS } from "../serveur/src/jeux";
+import { reglagesDeTest } from "../serveur/src/reglages";
+import { aleaDepuis } from "../serveur/src/regles/alea";
+import type { Jeu } from "../serveur/src/regles/variante";
+import { horlogeSysteme } from "../serveur/src/salles/horloge";
+import { Salle } from "../serveur/src/salles/salle";
+import type { EtatVue } from "../serveur/src/vue";
+import { chargeMachine, type Figure, publier, quantile } from "./commun";
+
+const RALENTISSEMENT = 4;
+const CIBLE_P95_MS = 16;
+/** Snapshots replayed per game at most, from its start: enough for several rounds or deals. */
+const MAX_INSTANTANES = 100;
+/** Pause after each measure, so that the app's effects after the frame settle. */
+const REPIT_MS = 20;
+
+const APP = fileURLToPath(new URL("../app/", import.meta.url));
+const DIST = join(APP, "dist");
+
+/** Chromium's executable: CHROMIUM_PATH, else the first chromium found on PATH. */
+function cheminChromium(): string {
+  const fixe = process.env.CHROMIUM_PATH;
+  if (fixe) return fixe;
+  for (const dossier of (process.env.PATH ?? "").split(delimiter)) {
+    for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
+      try {
+        accessSync(join(dossier, nom), constants.X_OK);
+        return join(dossier, nom);
+      } catch {
+        // Not there; keep looking.
+      }
+    }
+  }
+  throw new Error("Chromium introuvable : installe-le ou donne son chemin dans CHROMIUM_PATH");
+}
+
+/** The snapshots a person at a real table receives over a whole game, his moves the bot's. */
+function enregistrer(jeu: Jeu, joueurs: number, graine: number): Promise<EtatVue[]> {
+  const greffon = DESCRIPTIONS[jeu].greffon;
+  if (!greffon) throw new Error(`rendu : pas de règles pour ${jeu}`);
+  return new Promise((fin) => {
+    const alea = aleaDepuis(graine);
+    const salle = new Salle("BENCH3", DESCRIPTIONS[jeu], {
+      reglages: reglagesDeTest(),
+      horloge: horlogeSysteme,
+      alea,
+      journal: () => {},
+      compter: () => {},
+      revoquer: () => {},
+      fermee: () => {},
+    });
+    const r = salle.ajouterHumain("Ana", "chat");
+    if ("code" in r) throw new Error(r.code);
+    const vues: EtatVue[] = [];
+    let prevu = false;
+    salle.attacher(r.id, {
+      etat(vue) {
+        // Each snapshot is sent as it is at that moment: keep a copy, not the live objects.
+        vues.push(JSON.parse(JSON.stringify(vue)) as EtatVue);
+        const p = vue.partie;
+        if (p.phase === "fin_partie") {
+          salle.fermer("salle_fermee");
+          fin(vues);
+          return;
+        }
+        if (prevu || p.actif !== r.id) return;
+        prevu = true;
+        setImmediate(() => {
+          prevu = false;
+          salle.agir(r.id, greffon.bot(salle.etatPour(r.id), alea));
+        });
+      },
+      fermer() {},
+    });
+    for (let i = 1; i < joueurs; i++) salle.ajouterBot(r.id);
+    salle.lancerPartie(r.id);
+  });
+}
+
+/**
+ * In the page, before the app: the arrival of each frame to the end of the next painted frame.
+ * Plain JavaScript in a string, since the page must get it as written, without the helpers the
+ * TypeScript loader adds to functions.
+ */
+const MESURE_DANS_LA_PAGE = `
+(() => {
+  const Origine = window.WebSocket;
+  const mesures = [];
+  window.__mesures = mesures;
+  window.WebSocket = class extends Origine {
+    constructor(url, protocoles) {
+      super(url, protocoles);
+      // Registered before the app's own handler, so it sees the arrival first.
+      this.addEventListener("message", (ev) => {
+        const t0 = performance.now();
+        const texte = typeof ev.data === "string" ? ev.data : "";
+        const sorte = texte.startsWith('{"type":"etat"') ? "etat"
+          : texte.startsWith('{"type":"ping"') ? "ping" : "";
+        if (sorte === "") return;
+        requestAnimationFrame(() => {
+          const canal = new MessageChannel();
+          canal.port1.onmessage = () => {
+            mesures.push({ sorte, ms: performance.now() - t0 });
+            this.send(JSON.stringify({ type: "mesure", donnees: {} }));
+          };
+          canal.port2.postMessage(null);
+        });
+      });
+    }
+  };
+})();
+`;
+
+interface Releve {
+  readonly etats: number[];
+  readonly pings: number[];
+}
+
+/** Replays `vues` to the app in Chromium and answers the measures of the page. */
+async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
+  const moi = vues[0]?.moi.id ?? "j1";
+  const debut = vues.findIndex((v) => v.partie.phase !== "attente");
+  const lobby = vues[Math.max(0, debut - 1)];
+  const partie = vues.slice(debut, debut + MAX_INSTANTANES);
+  const servir = sirv(DIST, { single: true });
+  const http = createServer((req, res) => {
+    const url = req.url ?? "/";
+    if (!url.startsWith("/belote/jouer/")) {
+      res.writeHead(302, { Location: "/belote/jouer/" });
+      res.end();
+      return;
+    }
+    req.url = url.slice("/belote/jouer".length);
+    servir(req, res);
+  });
+  const wss = new WebSocketServer({ server: http, path: "/belote/ws", perMessageDeflate: false });
+  let fini: () => void = () => {};
+  const termine = new Promise<void>((ok) => {
+    fini = ok;
+  });
+  wss.on("connection", (ws) => {
+    let suivant = 0;
+    let pingAttendu = false;
+    const envoyer = (vue: EtatVue) => {
+      // The recorded clock moved on: shift it, and the deadlines with it, to now.
+      const decalage = Date.now() - vue.heure_serveur;
+      const p = vue.partie as { echeance: number | null };
+      const donnees = {
+        ...vue,
+        heure_serveur: vue.heure_serveur + decalage,
+        partie: { ...vue.partie, echeance: p.echeance === null ? null : p.echeance + decalage },
+      };
+      ws.send(JSON.stringify({ type: "etat", donnees }));
+    };
+    ws.on("message", (data) => {
+      const { type } = JSON.parse(data.toString()) as { type: string };
+      if (type === "creer_salle" && lobby) {
+        ws.send(
+          JSON.stringify({
+            type: "bienvenue",
+            donnees: { joueur_id: moi, jeton: "bench-rendu-jeton-0000" },
+          }),
+        );
+        envoyer(lobby);
+        return;
+      }
+      if (type !== "mesure") return;
+      setTimeout(() => {
+        if (pingAttendu || suivant === 0) {
+          pingAttendu = false;
+          const vue = partie[suivant++];
+          if (vue) envoyer(vue);
+          else fini();
+        } else {
+          pingAttendu = true;
+          ws.send(JSON.stringify({ type: "ping", donnees: {} }));
+        }
+      }, REPIT_MS);
+    });
+  });
+  await new Promise<void>((ok) => http.listen(0, "127.0.0.1", ok));
+  const { port } = http.address() as AddressInfo;
+  const navigateur = await chromium.launch({
+    executablePath: cheminChromium(),
+    headless: true,
+    args: [
+      "--no-sandbox",
+      "--disable-dev-shm-usage",
+      "--disable-frame-rate-limit",
+      "--disable-gpu-vsync",
+    ],
+  });
+  try {
+    const contexte = await navigateur.newContext({
+      viewport: { width: 411, height: 891 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "fr-FR",
+    });
+    contexte.setDefaultTimeout(60_000);
+    const page = await contexte.newPage();
+    await page.addInitScript(MESURE_DANS_LA_PAGE);
+    await page.goto(`http://127.0.0.1:${port}/belote/jouer/`);
+    await page.getByText("BELOTE", { exact: true }).first().waitFor();
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT });
+    await page.getByLabel("Pseudo").fill("Ana");
+    await page.getByRole("button", { name: new RegExp(`^${jeu.toUpperCase()}`) }).click();
+    await Promise.race([
+      termine,
+      new Promise((_, echec) =>
+        setTimeout(() => echec(new Error(`rendu : ${jeu} trop long`)), 240_000),
+      ),
+    ]);
+    const mesures = (await page.evaluate("window.__mesures")) as { sorte: string; ms: number }[];
+    // The first snapshot is the lobby's, drawn before the replay: it is not a redraw.
+    const etats = mesures
+      .filter((m) => m.sorte === "etat")
+      .slice(1)
+      .map((m) => m.ms);
+    const pings = mesures.filter((m) => m.sorte === "ping").map((m) => m.ms);
+    return { etats, pings };
+  } finally {
+    await navigateur.close();
+    wss.close();
+    http.closeAllConnections();
+    await new Promise<void>((ok) => http.close(() => ok()));
+  }
+}
+
+const charge = chargeMachine();
+if (!existsSync(join(DIST, "index.html"))) {
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    cwd: APP,
+    stdio: "inherit",
+  });
+  if (r.status !== 0) throw new Error("rendu : la construction de l'appli a échoué");
+}
+const figures: Figure[] = [];
+for (const [jeu, joueurs, titre] of [
+  ["morvelle", 8, "morvelle à 8"],
+  ["coinche", 4, "coinche"],
+] as const) {
+  const vues = await enregistrer(jeu, joueurs, 7);
+  const { etats, pings } = await rejouer(jeu, vues);
+  const p95Ping = quantile([...pings], 0.95);
+  figures.push(
+    {
+      nom: `redessin ${titre}, médiane`,
+      valeur: quantile([...etats], 0.5),
+      unite: "ms",
+      detail: `${etats.length} instantanés, CPU ralenti ${RALENTISSEMENT}×`,
+    },
+    {
+      nom: `redessin ${titre}, 95e centile`,
+      valeur: quantile([...etats], 0.95),
+      unite: "ms",
+      cible: { sens: "<", valeur: CIBLE_P95_MS },
+      detail: `image sans rien à dessiner : médiane ${quantile([...pings], 0.5).toFixed(1)} ms, 95e centile ${p95Ping.toFixed(1)} ms`,
+    },
+  );
+}
+publier("rendu", charge, figures);
