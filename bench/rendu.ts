@@ -12,7 +12,7 @@
 // Target: 95th percentile under one frame (16 ms).
 
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync } from "node:fs";
+import { accessSync, constants, existsSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { delimiter, join } from "node:path";
@@ -37,7 +37,8 @@ const MAX_INSTANTANES = 100;
 const REPIT_MS = 20;
 
 const APP = fileURLToPath(new URL("../app/", import.meta.url));
-const DIST = join(APP, "dist");
+/** BENCH_APP_DIST: another build to replay, e.g. an unminified one for a readable profile. */
+const DIST = process.env.BENCH_APP_DIST ?? join(APP, "dist");
 
 /** Chromium's executable: CHROMIUM_PATH, else the first chromium found on PATH. */
 function cheminChromium(): string {
@@ -227,6 +228,12 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
     await page.getByText("BELOTE", { exact: true }).first().waitFor();
     const cdp = await contexte.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT });
+    // BENCH_PROFIL=<folder>: a JavaScript profile of the page over the replay, for DevTools.
+    const profil = process.env.BENCH_PROFIL;
+    if (profil) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.start");
+    }
     await page.getByLabel("Pseudo").fill("Ana");
     await page.getByRole("button", { name: new RegExp(`^${jeu.toUpperCase()}`) }).click();
     await Promise.race([
@@ -235,6 +242,10 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
         setTimeout(() => echec(new Error(`rendu : ${jeu} trop long`)), 240_000),
       ),
     ]);
+    if (profil) {
+      const { profile } = await cdp.send("Profiler.stop");
+      writeFileSync(join(profil, `rendu-${jeu}.cpuprofile`), JSON.stringify(profile));
+    }
     const mesures = (await page.evaluate("window.__mesures")) as { sorte: string; ms: number }[];
     // The first snapshot is the lobby's, drawn before the replay: it is not a redraw.
     const etats = mesures
