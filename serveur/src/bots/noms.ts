@@ -1,37 +1,5 @@
-// The avatar catalogue the clients know, and the names and faces given to bots.
-
-export const AVATARS: readonly string[] = [
-  "deguise",
-  "lunettes",
-  "detective",
-  "ninja",
-  "mechant",
-  "vampire",
-  "mage",
-  "robot",
-  "alien",
-  "fantome",
-  "clown",
-  "renard",
-  "raton",
-  "chat",
-  "chien",
-  "panda",
-  "hibou",
-  "grenouille",
-  "pieuvre",
-  "singe",
-  "tigre",
-  "lion",
-  "pingouin",
-  "licorne",
-];
-
-const _AVATARS: ReadonlySet<string> = new Set(AVATARS);
-
-export function estAvatar(nom: string): boolean {
-  return _AVATARS.has(nom);
-}
+// The names and faces given to bots; each face is one of the catalogue that clients draw
+// (app/src/protocole/avatars.ts), which the server also checks a person's choice against.
 
 export interface IdentiteBot {
   readonly pseudo: string;

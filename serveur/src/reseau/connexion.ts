@@ -5,7 +5,7 @@
 import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
-import { estAvatar } from "../bots/noms.ts";
+import { avatarConnu } from "../../../app/src/protocole/avatars.ts";
 import type { Reglages } from "../reglages.ts";
 import { COULEURS, type Couleur, estCarte } from "../regles/cartes.ts";
 import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/variante.ts";
@@ -221,7 +221,7 @@ class _Connexion {
       return null;
     }
     const pseudo = pseudoValide(d.pseudo);
-    if (pseudo === null || typeof d.avatar !== "string" || !estAvatar(d.avatar)) return _FORMAT;
+    if (pseudo === null || typeof d.avatar !== "string" || !avatarConnu(d.avatar)) return _FORMAT;
     let entree: ReturnType<Registre["creer"]>;
     if (type === "creer_salle") {
       if (!JEUX.includes(d.jeu as Jeu)) return _FORMAT;
