@@ -605,6 +605,18 @@ describe("preferences", () => {
     expect(b.stockage.coffre.valeurs.get("vibreur")).toBe("non");
   });
 
+  it("keeps vibration usable when the store fails, and only reports the failure", async () => {
+    const b = banc({ valeurs: { vibreur: "oui" } });
+    const signale = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(b.stockage, "lireVibreur").mockRejectedValue(new Error("coffre verrouillé"));
+    vi.spyOn(b.stockage, "ecrireVibreur").mockRejectedValue(new Error("coffre verrouillé"));
+    await expect(b.session.chargerReglages()).resolves.toBeUndefined();
+    expect(b.session.vibreur).toBe(false);
+    await expect(b.session.changerVibreur(true)).resolves.toBeUndefined();
+    expect(b.session.vibreur).toBe(true);
+    expect(signale).toHaveBeenCalledTimes(2);
+  });
+
   it("remembers the avatar, or draws and stores one from the catalogue", async () => {
     expect(await banc({ valeurs: { avatar: "panda" } }).session.avatarMemorise()).toBe("panda");
     const b = banc({ valeurs: { avatar: "dragon" } });

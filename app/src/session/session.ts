@@ -195,15 +195,25 @@ export class Session {
 
   // --- preferences
 
+  /** A choice that cannot be read counts as off: nobody waits on this at start-up. */
   async chargerReglages(): Promise<void> {
-    this._vibreur = await this._stockage.lireVibreur();
+    try {
+      this._vibreur = await this._stockage.lireVibreur();
+    } catch (erreur) {
+      _signaler(erreur);
+    }
     this._notifier();
   }
 
+  /** The choice holds for this run even when the store cannot keep it. */
   async changerVibreur(actif: boolean): Promise<void> {
     this._vibreur = actif;
     this._notifier();
-    await this._stockage.ecrireVibreur(actif);
+    try {
+      await this._stockage.ecrireVibreur(actif);
+    } catch (erreur) {
+      _signaler(erreur);
+    }
   }
 
   pseudoMemorise(): Promise<string | null> {

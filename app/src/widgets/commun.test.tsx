@@ -237,4 +237,17 @@ describe("confirmerQuitter", () => {
     await accord;
     expect(quitter).toHaveBeenCalledTimes(1);
   });
+
+  it("settles when leaving fails, and reports the failure", async () => {
+    const signale = vi.spyOn(console, "error").mockImplementation(() => {});
+    const session = {
+      etat: null,
+      quitter: vi.fn(async () => Promise.reject(new Error("coffre verrouillé"))),
+    };
+    const accord = confirmerQuitter(session);
+    fireEvent.click(await screen.findByRole("button", { name: "Quitter" }));
+    await expect(accord).resolves.toBeUndefined();
+    expect(signale).toHaveBeenCalledWith(new Error("coffre verrouillé"));
+    signale.mockRestore();
+  });
 });

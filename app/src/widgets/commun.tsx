@@ -383,12 +383,20 @@ export function messageQuitter(etat: Etat | null): string {
   return enJeu ? messageQuitterEnJeu : messageQuitterRevenir;
 }
 
-/** The confirmation before leaving a table; leaves it when confirmed. */
+/**
+ * The confirmation before leaving a table; leaves it when confirmed. Every caller fires and
+ * forgets, so a failure to forget the token (the user is home either way) is only reported.
+ */
 export async function confirmerQuitter(session: SessionQuitter): Promise<void> {
   const ok = await confirmer({
     titre: "Quitter la table ?",
     message: messageQuitter(session.etat),
     action: "Quitter",
   });
-  if (ok) await session.quitter();
+  if (!ok) return;
+  try {
+    await session.quitter();
+  } catch (erreur) {
+    console.error(erreur);
+  }
 }
