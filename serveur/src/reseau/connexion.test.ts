@@ -358,7 +358,7 @@ describe("limits", () => {
     await c.fermeture();
   });
 
-  it("answers 'trop_de_requetes' past the rate and serves again a second later", async () => {
+  it("answers 'trop_de_requetes' to the requests past the rate within a second", async () => {
     const { client } = await serveur({ requetesParSeconde: 5 });
     const c = await client();
     for (let i = 0; i < 8; i++) c.envoyer("reprendre", { jeton: "x", version: 2 }, false);
