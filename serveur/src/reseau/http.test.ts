@@ -2,6 +2,7 @@
 // the redirects, the missing update folder and the anonymous counts.
 
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -69,6 +70,29 @@ describe("the web app", () => {
     expect((await get("/ailleurs")).status).toBe(404);
     expect((await get("/belote/apk/version.json")).status).toBe(404);
     expect((await get("/belote/jouer/", { method: "POST" })).status).toBe(405);
+  });
+
+  it.each([
+    ["a request", "GET // HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n", "HTTP/1.1 400"],
+    [
+      "an upgrade",
+      "GET //[ HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n",
+      "HTTP/1.1 404",
+    ],
+  ])("refuses %s whose target is no URL, and keeps serving", async (_, texte, debut) => {
+    const get = await serveur(join(dossier, "vide"));
+    const reponse = await new Promise<string>((ok, echec) => {
+      let recu = "";
+      const prise = connect(get.port, "127.0.0.1", () => prise.write(texte));
+      prise.on("data", (d) => {
+        recu += String(d);
+      });
+      prise.on("close", () => ok(recu));
+      prise.on("error", echec);
+      prise.setTimeout(2000, () => prise.destroy());
+    });
+    expect(reponse.startsWith(debut)).toBe(true);
+    expect((await get("/ailleurs")).status).toBe(404);
   });
 });
 

@@ -38,6 +38,15 @@ function _introuvable(res: ServerResponse): void {
   _texte(res, 404, "text/plain; charset=utf-8", "Introuvable.\n");
 }
 
+/** The path and query of a request, or null when its target is not a URL (e.g. "//"). */
+function _cible(req: IncomingMessage): URL | null {
+  try {
+    return new URL(req.url ?? "/", "http://x");
+  } catch {
+    return null;
+  }
+}
+
 function _rediriger(res: ServerResponse, vers: string): void {
   res.writeHead(302, { Location: vers, "Content-Length": 0 });
   res.end();
@@ -50,8 +59,7 @@ function _statique(
 ): (req: IncomingMessage, res: ServerResponse, chemin: string) => void {
   const servir = sirv(dossier, { ...options, onNoMatch: (_req, res) => _introuvable(res) });
   return (req, res, chemin) => {
-    const { search } = new URL(req.url ?? "/", "http://x");
-    req.url = chemin + search;
+    req.url = chemin + (_cible(req)?.search ?? "");
     servir(req, res);
   };
 }
@@ -120,7 +128,13 @@ export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
   };
 
   const http = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? "/", "http://x");
+    // A target that is no URL would throw here, in a listener nobody catches: the whole server.
+    const cible = _cible(req);
+    if (cible === null) {
+      _texte(res, 400, "text/plain; charset=utf-8", "Requête invalide.\n");
+      return;
+    }
+    const { pathname } = cible;
     if (req.method !== "GET" && req.method !== "HEAD") {
       res.writeHead(405, { Allow: "GET, HEAD", "Content-Length": 0 });
       res.end();
@@ -150,8 +164,7 @@ export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
   });
 
   http.on("upgrade", (req, prise, tete) => {
-    const { pathname } = new URL(req.url ?? "/", "http://x");
-    if (pathname !== "/belote/ws") {
+    if (_cible(req)?.pathname !== "/belote/ws") {
       prise.end("HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n");
       return;
     }
