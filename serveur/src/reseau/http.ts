@@ -164,6 +164,8 @@ export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
   });
 
   http.on("upgrade", (req, prise, tete) => {
+    // Node hands the socket over with no error listener: a peer's reset would be uncaught.
+    prise.on("error", () => prise.destroy());
     if (_cible(req)?.pathname !== "/belote/ws") {
       prise.end("HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n");
       return;
