@@ -50,15 +50,8 @@ export interface ChiffresJoueur {
   readonly nb_cartes: number;
 }
 
-export interface JoueurVue extends ChiffresJoueur {
-  readonly id: string;
-  readonly pseudo: string;
-  readonly avatar: string;
-  readonly connecte: boolean;
-  readonly statut: Statut;
-  readonly bot: boolean;
-  readonly place: number | null;
-}
+/** One player in the snapshot: what the table shows of him, and his numbers in the game. */
+export interface JoueurVue extends PlaceTable, ChiffresJoueur {}
 
 export interface SalleVue {
   readonly code: string;
