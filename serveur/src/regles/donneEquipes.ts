@@ -138,16 +138,29 @@ export function nouvellePartie(
   reglages: ReglagesEquipes,
   alea: Alea,
 ): EtatEquipes {
-  const donneur = entierAu(alea, 4);
   return {
     jeu,
     ids: ids.slice(),
     reglages,
+    historique: [],
+    scores: [0, 0],
+    gagnante: null,
+    ..._donneVierge(entierAu(alea, 4), melanger(jeuDe(RANGS_32), alea), 1),
+  };
+}
+
+/** Everything of a deal dealt by `donneur` from `paquet`, waiting for the cut. */
+function _donneVierge(
+  donneur: number,
+  paquet: readonly Carte[],
+  donne: number,
+): Omit<EtatEquipes, "jeu" | "ids" | "reglages" | "historique" | "scores" | "gagnante"> {
+  return {
     phase: "coupe",
-    donne: 1,
+    donne,
     donneur,
     actif: coupeur(donneur),
-    paquet: melanger(jeuDe(RANGS_32), alea),
+    paquet,
     mains: [[], [], [], []],
     retournee: null,
     tourPrise: null,
@@ -163,9 +176,6 @@ export function nouvellePartie(
     resolution: null,
     porteursBelote: [],
     belotes: [],
-    historique: [],
-    scores: [0, 0],
-    gagnante: null,
   };
 }
 
@@ -232,38 +242,6 @@ export function finirDistribution(etat: EtatEquipes): EtatEquipes {
   return { ...etat, mains, paquet: etat.paquet.slice(i) };
 }
 
-/** The state of a new deal dealt by `donneur` from `paquet`, waiting for the cut. */
-function _donneSuivante(
-  etat: EtatEquipes,
-  donneur: number,
-  paquet: readonly Carte[],
-  donne: number,
-): EtatEquipes {
-  return {
-    ...etat,
-    phase: "coupe",
-    donne,
-    donneur,
-    actif: coupeur(donneur),
-    paquet,
-    mains: [[], [], [], []],
-    retournee: null,
-    tourPrise: null,
-    preneur: null,
-    paroles: [],
-    passes: 0,
-    contrat: null,
-    atout: null,
-    entame: suivant(donneur),
-    pli: [],
-    plis: [],
-    declarations: [],
-    resolution: null,
-    porteursBelote: [],
-    belotes: [],
-  };
-}
-
 /**
  * Everybody passed: the next player deals the same deal again. The hands are gathered in seat
  * order from the dealer's left (then, in classique, the turned card and the undealt cards);
@@ -275,14 +253,14 @@ export function redonner(etat: EtatEquipes, alea: Alea): EtatEquipes {
   if (etat.retournee !== null) paquet.push(etat.retournee);
   paquet.push(...etat.paquet);
   const suite = etat.jeu === "coinche" ? melanger(paquet, alea) : paquet;
-  return _donneSuivante(etat, suivant(etat.donneur), suite, etat.donne);
+  return { ...etat, ..._donneVierge(suivant(etat.donneur), suite, etat.donne) };
 }
 
 /** The next deal after a finished one: classique gathers the tricks in the order played. */
 export function donneApres(etat: EtatEquipes, alea: Alea): EtatEquipes {
   const ramasse = etat.plis.flatMap((p) => p.cartes.map((c) => c.carte));
   const paquet = etat.jeu === "coinche" ? melanger(ramasse, alea) : ramasse;
-  return _donneSuivante(etat, suivant(etat.donneur), paquet, etat.donne + 1);
+  return { ...etat, ..._donneVierge(suivant(etat.donneur), paquet, etat.donne + 1) };
 }
 
 /** The contract is settled: the player on the dealer's left leads the first trick. */
