@@ -1,37 +1,17 @@
 // Two people at one coinche table, each on his own phone: each sees the other's bids in his
 // seat's bubble and the other's cards in his card slot.
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
-import {
-  attendreTexte,
-  creerTable,
-  nouveauTelephone,
-  ouvrirAccueil,
-  preparerSuite,
-  rejoindreTable,
-} from "./outils";
+import { describe, it } from "vitest";
+import { actionsVides, unCoup } from "./jeu_equipes";
+import { preparerSuite } from "./outils";
+import { equipesADeux } from "./parcours";
 
 // Bots think and tricks stay long enough for the other phone to look at each move.
 const suite = preparerSuite({ BELOTE_PAUSE_BOT_MS: "100", BELOTE_PAUSE_PLI_MS: "800" });
 
 describe("table de coinche à deux personnes", () => {
   it("deux joueurs à une table de coinche voient les enchères et les cartes de l'autre", async () => {
-    const a = await nouveauTelephone(suite.navigateur(), suite.serveur());
-    const b = await nouveauTelephone(suite.navigateur(), suite.serveur());
-    await ouvrirAccueil(a.page, suite.serveur());
-    const code = await creerTable(a.page, "Alice", "COINCHE");
-    await ouvrirAccueil(b.page, suite.serveur());
-    await rejoindreTable(b.page, "Bruno", code);
-    await asseoir(a.page);
-    await asseoir(b.page);
-    for (let i = 0; i < 2; i++) {
-      await a.page.getByRole("button", { name: "+ BOT" }).click();
-      await expect.poll(() => a.page.getByText("Place libre", { exact: true }).count()).toBe(1 - i);
-    }
-    await a.page.getByRole("button", { name: "DISTRIBUER" }).click();
-    await attendreTexte(a.page, "DONNE 1");
-    await attendreTexte(b.page, "DONNE 1");
+    const { a, b } = await equipesADeux(suite);
 
     // Each phone finds the other's seat, and from its id the other's card slot.
     const autre = async (page: Page, pseudo: string) => {
