@@ -3,14 +3,13 @@
 
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import EmojiEventsOutlinedIcon from "@mui/icons-material/EmojiEventsOutlined";
-import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import GroupsOutlinedIcon from "@mui/icons-material/GroupsOutlined";
 import ReplayIcon from "@mui/icons-material/Replay";
 import TableChartOutlinedIcon from "@mui/icons-material/TableChartOutlined";
-import { AppBar, Box, Button, IconButton, Toolbar, Tooltip, Typography } from "@mui/material";
+import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import type { Etat } from "../protocole/etat";
 import type { Session } from "../session/session";
-import { confirmerQuitter } from "../widgets/commun";
+import { BoutonQuitterTable } from "../widgets/commun";
 import { montrerFeuilleEquipes } from "./feuille_equipes";
 import { GRIS, OR, POLICE_TITRE } from "./partie_equipes/couleurs";
 import { equipesDe, nomEquipe } from "./partie_equipes/logique";
@@ -29,15 +28,7 @@ export function _FinEquipes({ session, etat }: { session: Session; etat: Etat })
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Tooltip title="Quitter la table">
-            <IconButton
-              edge="start"
-              aria-label="Quitter la table"
-              onClick={() => void confirmerQuitter(session)}
-            >
-              <ExitToAppIcon />
-            </IconButton>
-          </Tooltip>
+          <BoutonQuitterTable session={session} />
           <Typography
             component="h1"
             sx={{

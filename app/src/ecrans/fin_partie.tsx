@@ -2,21 +2,18 @@
 // on request and the way to a new game at the same table; a team table shows its own end screen.
 
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import ReplayIcon from "@mui/icons-material/Replay";
 import TableChartIcon from "@mui/icons-material/TableChart";
 import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import IconButton from "@mui/material/IconButton";
 import List from "@mui/material/List";
 import Toolbar from "@mui/material/Toolbar";
-import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { type Etat, type Fin, Jeu } from "../protocole/etat";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
-import { confirmerQuitter, Titre } from "../widgets/commun";
+import { BoutonQuitterTable, Titre } from "../widgets/commun";
 import { montrerFeuille } from "./feuille_scores";
 import { _FinEquipes } from "./fin_equipes";
 import { texteScore } from "./partie/textes";
@@ -165,15 +162,11 @@ function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
     >
       <AppBar position="static">
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
-          <Tooltip title="Quitter la table">
-            <IconButton
-              aria-label="Quitter la table"
-              onClick={() => void confirmerQuitter(session)}
-              sx={{ position: "absolute", left: 8, color: "text.primary" }}
-            >
-              <ExitToAppIcon />
-            </IconButton>
-          </Tooltip>
+          <BoutonQuitterTable
+            session={session}
+            edge={false}
+            sx={{ position: "absolute", left: 8, color: "text.primary" }}
+          />
           <Typography
             component="h1"
             sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 22, letterSpacing: "1px" }}

@@ -1,7 +1,6 @@
 // The waiting room of a morvelle table, and the pieces every lobby shares: the app bar, the code
 // card with its invitation, and the player row.
 
-import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
 import MobileOffIcon from "@mui/icons-material/MobileOff";
 import PersonRemoveIcon from "@mui/icons-material/PersonRemove";
@@ -27,7 +26,7 @@ import type { ReactNode } from "react";
 import { type Etat, Jeu, type Joueur, Statut } from "../protocole/etat";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
-import { confirmer, confirmerQuitter, MarqueBot, Medaillon, Titre } from "../widgets/commun";
+import { BoutonQuitterTable, confirmer, MarqueBot, Medaillon, Titre } from "../widgets/commun";
 import { useMessageBref } from "../widgets/message_bref";
 import { copierCode, inviterTable } from "../widgets/partage";
 import { ouvrirRegles } from "./regles";
@@ -54,15 +53,7 @@ export function BarreSalon({ session, titre, jeu }: { session: Session; titre: s
   return (
     <AppBar position="static" elevation={0}>
       <Toolbar sx={{ gap: 0.5 }}>
-        <Tooltip title="Quitter la table">
-          <IconButton
-            edge="start"
-            aria-label="Quitter la table"
-            onClick={() => void confirmerQuitter(session)}
-          >
-            <ExitToAppIcon />
-          </IconButton>
-        </Tooltip>
+        <BoutonQuitterTable session={session} />
         <Typography
           component="h1"
           sx={{

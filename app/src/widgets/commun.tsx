@@ -2,6 +2,7 @@
 // bot mark, the turn timer, section titles, the reconnection strip, signed points and the two
 // confirmation dialogs.
 import EditRounded from "@mui/icons-material/EditRounded";
+import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import SmartToy from "@mui/icons-material/SmartToy";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
@@ -12,6 +13,8 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import type { SxProps, Theme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useEffect, useReducer } from "react";
 import { imageAvatar } from "../protocole/avatars";
@@ -399,4 +402,28 @@ export async function confirmerQuitter(session: SessionQuitter): Promise<void> {
   } catch (erreur) {
     console.error(erreur);
   }
+}
+
+/** The top bar's button that leaves the table, after the confirmation. */
+export function BoutonQuitterTable({
+  session,
+  edge = "start",
+  sx,
+}: {
+  session: SessionQuitter;
+  edge?: "start" | false;
+  sx?: SxProps<Theme>;
+}) {
+  return (
+    <Tooltip title="Quitter la table">
+      <IconButton
+        edge={edge}
+        aria-label="Quitter la table"
+        onClick={() => void confirmerQuitter(session)}
+        sx={sx}
+      >
+        <ExitToAppIcon />
+      </IconButton>
+    </Tooltip>
+  );
 }
