@@ -1,8 +1,32 @@
 // A scripted game server for the session's tests: a real `ws` server on a free loopback port
-// that records what each client sends and lets the test answer.
+// that records what each client sends and lets the test answer; and the waits those tests share.
 
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
+import type { EcouteurTransport } from "./transport";
+
+// Kept before any test fakes the timers, so that waiting follows real time in every test.
+const _pause = globalThis.setTimeout;
+
+/** Waits, in real time, until the condition holds (at most 5 s). */
+export async function attendre(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let essai = 0; essai < 500; essai++) {
+    if (await condition()) return;
+    await new Promise((resoudre) => _pause(resoudre, 10));
+  }
+  throw new Error("condition jamais remplie");
+}
+
+/** A transport's subscriber that writes down every event, in order. */
+export function journal(): EcouteurTransport & { evenements: string[] } {
+  const evenements: string[] = [];
+  return {
+    evenements,
+    message: (texte) => evenements.push(`message ${texte}`),
+    fin: () => evenements.push("fin"),
+    erreur: () => evenements.push("erreur"),
+  };
+}
 
 /** One client connection as the server sees it. */
 export class Client {

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Atout, Carte, Couleur, Jeu } from "../protocole/etat";
 import { copie } from "../protocole/fixtures/index";
-import { type Client, ServeurEssai } from "./serveur_essai";
+import { attendre, type Client, ServeurEssai } from "./serveur_essai";
 import {
   type Connexion,
   Session,
@@ -59,18 +59,6 @@ function banc(
     if (connexions.at(-1) !== session.connexion) connexions.push(session.connexion);
   });
   return { session, stockage, annonces, connexions, notifications: () => notifications };
-}
-
-// Kept before any test fakes the timers, so that waiting follows real time in every test.
-const _pause = globalThis.setTimeout;
-
-/** Waits, in real time, until the condition holds (at most 5 s). */
-async function attendre(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let essai = 0; essai < 500; essai++) {
-    if (await condition()) return;
-    await new Promise((resoudre) => _pause(resoudre, 10));
-  }
-  throw new Error("condition jamais remplie");
 }
 
 /** Creates a table and answers "bienvenue"; the client is the server's side of it. */

@@ -4,8 +4,8 @@
 import type { AddressInfo } from "node:net";
 import { createServer, type Server, type Socket } from "node:net";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ServeurEssai } from "./serveur_essai";
-import { connecter, DELAIS, type EcouteurTransport, type Transport } from "./transport";
+import { attendre, journal, ServeurEssai } from "./serveur_essai";
+import { connecter, DELAIS, type Transport } from "./transport";
 
 let serveur: ServeurEssai;
 
@@ -16,28 +16,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await serveur.arreter();
 });
-
-interface Journal extends EcouteurTransport {
-  evenements: string[];
-}
-
-function journal(): Journal {
-  const evenements: string[] = [];
-  return {
-    evenements,
-    message: (texte) => evenements.push(`message ${texte}`),
-    fin: () => evenements.push("fin"),
-    erreur: () => evenements.push("erreur"),
-  };
-}
-
-async function attendre(condition: () => boolean): Promise<void> {
-  for (let essai = 0; essai < 500; essai++) {
-    if (condition()) return;
-    await new Promise((resoudre) => setTimeout(resoudre, 10));
-  }
-  throw new Error("condition jamais remplie");
-}
 
 describe("the ws transport", () => {
   it("passes text frames both ways, drops binary ones, and keeps what came before subscribing", async () => {

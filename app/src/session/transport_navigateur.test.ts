@@ -5,8 +5,8 @@
 
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { WebSocket as SocketWs } from "ws";
-import { ServeurEssai } from "./serveur_essai";
-import { connecter, DELAIS, type EcouteurTransport } from "./transport";
+import { attendre, journal, ServeurEssai } from "./serveur_essai";
+import { connecter, DELAIS } from "./transport";
 
 let serveur: ServeurEssai;
 
@@ -25,24 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await serveur.arreter();
 });
-
-function journal(): EcouteurTransport & { evenements: string[] } {
-  const evenements: string[] = [];
-  return {
-    evenements,
-    message: (texte) => evenements.push(`message ${texte}`),
-    fin: () => evenements.push("fin"),
-    erreur: () => evenements.push("erreur"),
-  };
-}
-
-async function attendre(condition: () => boolean): Promise<void> {
-  for (let essai = 0; essai < 500; essai++) {
-    if (condition()) return;
-    await new Promise((resoudre) => setTimeout(resoudre, 10));
-  }
-  throw new Error("condition jamais remplie");
-}
 
 describe("the browser transport", () => {
   it("passes text frames, drops binary ones and closes on request", async () => {
