@@ -236,7 +236,9 @@ describe("under a storm of arbitrary frames", () => {
             avatar: "chat",
             version: 2,
           });
-          await c.type("bienvenue");
+          // In the long form more watchers come than a table has room for: the last ones are
+          // refused ("salle_pleine") and attack from outside.
+          await c.attendre((m) => m.type === "bienvenue" || m.type === "erreur", "bienvenue");
         }
         const trames = fc.sample(trame, { seed: 7000 + i, numRuns: parAssaillant });
         if (i % 10 === 9) trames.push(...fc.sample(trameFatale, { seed: i, numRuns: 1 }));
