@@ -133,6 +133,20 @@ export function copierPli(pli: PliVue | null): PliVue | null {
   return pli ? { cartes: copierCartesDe(pli.cartes), gagnant: pli.gagnant } : null;
 }
 
+/** The common fields of "partie" in a lobby before the first game: nobody is dealt in yet. */
+export function partieAttente(jeu: Jeu): PartieCommune {
+  return {
+    jeu,
+    phase: "attente",
+    table: [],
+    donneur: null,
+    actif: null,
+    echeance: null,
+    pli: [],
+    dernier_pli: null,
+  };
+}
+
 /**
  * The lobby of a team table before its variant is plugged in: the common fields and the team
  * keys that the client requires, all empty.
@@ -140,14 +154,7 @@ export function copierPli(pli: PliVue | null): PliVue | null {
 export const vueAttenteEquipes: VueDeVariante<unknown> = {
   partie(_etat, contexte) {
     const partie = {
-      jeu: contexte.jeu,
-      phase: "attente" as const,
-      table: [],
-      donneur: null,
-      actif: null,
-      echeance: null,
-      pli: [],
-      dernier_pli: null,
+      ...partieAttente(contexte.jeu),
       donne: 0,
       scores: [0, 0],
       equipes: [[], []],

@@ -20,6 +20,7 @@ import {
   copierPli,
   MAIN_VIDE,
   type PartieCommune,
+  partieAttente,
   type VueDeVariante,
 } from "./vue.ts";
 
@@ -62,14 +63,7 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
   partie(etat, contexte): PartieMorvelleVue {
     if (!etat) {
       return {
-        jeu: "morvelle",
-        phase: "attente",
-        table: [],
-        donneur: null,
-        actif: null,
-        echeance: null,
-        pli: [],
-        dernier_pli: null,
+        ...partieAttente("morvelle"),
         sequence: [],
         manche: 0,
         nb_cartes: 0,
