@@ -6,18 +6,8 @@ import type { Carte } from "./cartes.ts";
 import { marquerClassique } from "./classique.ts";
 import type { BilanDonne } from "./coinche.ts";
 import type { ActionEquipes, EtatEquipes } from "./donneEquipes.ts";
+import { bilan, derouler, donneParLeQuatrieme, IDS, passe } from "./essai.ts";
 import { appliquerEquipes, demarrerEquipes } from "./partieEquipes.ts";
-
-const IDS = ["a", "b", "c", "d"];
-
-function bilan(
-  pointsCartes: [number, number],
-  annonces: [number, number] = [0, 0],
-  belote: [number, number] = [0, 0],
-  capot = false,
-): BilanDonne {
-  return { attaque: 0, pointsCartes, annonces, belote, capot };
-}
 
 describe("marque d'une donne de classique (les preneurs sont l'équipe 0)", () => {
   it.each<[string, BilanDonne, string, [number, number]]>([
@@ -46,36 +36,10 @@ describe("marque d'une donne de classique (les preneurs sont l'équipe 0)", () =
 
 /** A classique game after the cut, the dealer being seat 3. */
 function donneClassique(): EtatEquipes {
-  for (let graine = 0; ; graine++) {
-    const alea = aleaDepuis(graine);
-    const etat = demarrerEquipes(
-      "classique",
-      IDS,
-      { score_cible: 1000, annonces: true, sans_atout_tout_atout: false },
-      alea,
-    );
-    if (etat.donneur !== 3) continue;
-    const r = appliquerEquipes(etat, "c", { type: "couper", position: 5 }, alea);
-    if (!r.ok) throw new Error(r.code);
-    return r.etat;
-  }
+  const reglages = { score_cible: 1000, annonces: true, sans_atout_tout_atout: false };
+  return donneParLeQuatrieme("classique", reglages, 5);
 }
 
-function derouler(
-  etat: EtatEquipes,
-  pas: readonly [string, ActionEquipes][],
-): EtatEquipes | string {
-  const alea = aleaDepuis(1);
-  let e = etat;
-  for (const [joueur, action] of pas) {
-    const r = appliquerEquipes(e, joueur, action, alea);
-    if (!r.ok) return r.code;
-    e = r.etat;
-  }
-  return e;
-}
-
-const passe: ActionEquipes = { type: "passer" };
 const prendre = (couleur: "P" | "C" | "K" | "T"): ActionEquipes => ({ type: "prendre", couleur });
 const autre = (c: Carte) => (["P", "C", "K", "T"] as const).find((x) => !c.endsWith(x)) ?? "P";
 

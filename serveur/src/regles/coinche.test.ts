@@ -4,18 +4,8 @@ import { describe, expect, it } from "vitest";
 import { aleaDepuis } from "./alea.ts";
 import { type BilanDonne, marquerCoinche } from "./coinche.ts";
 import type { ActionEquipes, EtatEquipes } from "./donneEquipes.ts";
+import { bilan, derouler, donneParLeQuatrieme, IDS, passe } from "./essai.ts";
 import { appliquerEquipes, demarrerEquipes } from "./partieEquipes.ts";
-
-const IDS = ["a", "b", "c", "d"];
-
-function bilan(
-  pointsCartes: [number, number],
-  annonces: [number, number] = [0, 0],
-  belote: [number, number] = [0, 0],
-  capot = false,
-): BilanDonne {
-  return { attaque: 0, pointsCartes, annonces, belote, capot };
-}
 
 describe("marque d'une donne de coinche (l'attaque est l'équipe 0)", () => {
   it.each<[string, BilanDonne, number, 0 | 1 | 2, string, [number, number]]>([
@@ -107,23 +97,11 @@ describe("marque d'une donne de coinche (l'attaque est l'équipe 0)", () => {
 
 /** A coinche game just dealt, the dealer being seat 3, so that seat 0 speaks first. */
 function donneCoinche(sansAtoutToutAtout = false): EtatEquipes {
-  for (let graine = 0; ; graine++) {
-    const alea = aleaDepuis(graine);
-    const etat = demarrerEquipes(
-      "coinche",
-      IDS,
-      { score_cible: 2000, annonces: true, sans_atout_tout_atout: sansAtoutToutAtout },
-      alea,
-    );
-    if (etat.donneur !== 3) continue;
-    const r = appliquerEquipes(etat, "c", { type: "couper", position: 10 }, alea);
-    if (!r.ok) throw new Error(r.code);
-    return r.etat;
-  }
+  const reglages = { score_cible: 2000, annonces: true, sans_atout_tout_atout: sansAtoutToutAtout };
+  return donneParLeQuatrieme("coinche", reglages, 10);
 }
 
 type Pas = [string, ActionEquipes];
-const passe: ActionEquipes = { type: "passer" };
 const enchere = (
   valeur: number,
   atout: "P" | "C" | "K" | "T" | "SA" | "TA" = "C",
@@ -132,17 +110,6 @@ const enchere = (
   valeur,
   atout,
 });
-
-function derouler(etat: EtatEquipes, pas: readonly Pas[]): EtatEquipes | string {
-  const alea = aleaDepuis(1);
-  let e = etat;
-  for (const [joueur, action] of pas) {
-    const r = appliquerEquipes(e, joueur, action, alea);
-    if (!r.ok) return r.code;
-    e = r.etat;
-  }
-  return e;
-}
 
 describe("enchères", () => {
   it("distribue 8 cartes à chacun, en 3, 2, 3, et le joueur à gauche du donneur parle", () => {
