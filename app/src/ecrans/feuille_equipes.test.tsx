@@ -2,25 +2,13 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { FeuilleEquipes, ResultatDonne, texteResultat } from "./feuille_equipes";
-import { type Donnees, donne, etatCoinche } from "./partie_equipes/essais";
+import { type Donnees, donne, etatCoinche, spectateur } from "./partie_equipes/essais";
 
 afterEach(cleanup);
 
 const VERT = "rgb(108, 203, 122)";
 const ROUGE = "rgb(217, 74, 61)";
 const GRIS = "rgb(168, 184, 173)";
-
-const spectateur = (d: Donnees) => {
-  d.salle.joueurs.push({
-    id: "s",
-    pseudo: "Sam",
-    avatar: "chat",
-    connecte: true,
-    statut: "spectateur",
-    nb_cartes: 0,
-    place: null,
-  });
-};
 
 describe("texteResultat", () => {
   it.each([

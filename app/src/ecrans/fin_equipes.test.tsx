@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/re
 import { afterEach, describe, expect, it } from "vitest";
 import type { Etat } from "../protocole/etat";
 import { _FinEquipes } from "./fin_equipes";
-import { type Donnees, donne, etatCoinche } from "./partie_equipes/essais";
+import { type Donnees, donne, etatCoinche, spectateur } from "./partie_equipes/essais";
 import { fausseSession } from "./partie_equipes/faux";
 
 afterEach(async () => {
@@ -66,15 +66,7 @@ describe("_FinEquipes", () => {
     const { container } = afficher(
       etatCoinche((d) => {
         fin(d);
-        d.salle.joueurs.push({
-          id: "s",
-          pseudo: "Sam",
-          avatar: "chat",
-          connecte: true,
-          statut: "spectateur",
-          nb_cartes: 0,
-          place: null,
-        });
+        spectateur(d);
       }, "s"),
     );
     expect(screen.getByText("VICTOIRE : BRUNO ET DAVID")).toBeTruthy();

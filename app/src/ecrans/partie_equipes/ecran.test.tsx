@@ -4,7 +4,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Etat } from "../../protocole/etat";
 import { pageDessus } from "../navigation";
 import { EcranPartieEquipes } from "./ecran";
-import { type Donnees, donne, etatClassique, etatCoinche, partie, puis } from "./essais";
+import {
+  type Donnees,
+  donne,
+  etatClassique,
+  etatCoinche,
+  partie,
+  puis,
+  spectateur,
+} from "./essais";
 import { fausseSession } from "./faux";
 
 afterEach(async () => {
@@ -21,18 +29,6 @@ function afficher(etat: Etat) {
   const rendu = render(<EcranPartieEquipes session={session} etat={etat} />);
   return { session, ...rendu };
 }
-
-const spectateur = (d: Donnees) => {
-  d.salle.joueurs.push({
-    id: "s",
-    pseudo: "Sam",
-    avatar: "chat",
-    connecte: true,
-    statut: "spectateur",
-    nb_cartes: 0,
-    place: null,
-  });
-};
 
 function ordreSieges(conteneur: HTMLElement): string[] {
   return [...conteneur.querySelectorAll("[data-siege]")].map(

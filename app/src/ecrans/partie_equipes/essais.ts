@@ -128,6 +128,19 @@ export function moi(valeurs: Record<string, unknown>): (d: Donnees) => void {
   };
 }
 
+/** A change that adds Sam ("s"), watching the table from no seat. */
+export function spectateur(d: Donnees): void {
+  d.salle.joueurs.push({
+    id: "s",
+    pseudo: "Sam",
+    avatar: "chat",
+    connecte: true,
+    statut: "spectateur",
+    nb_cartes: 0,
+    place: null,
+  });
+}
+
 /** Several changes, in order. */
 export function puis(...changements: ((d: Donnees) => void)[]): (d: Donnees) => void {
   return (d) => {

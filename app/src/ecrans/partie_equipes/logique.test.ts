@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Atout } from "../../protocole/etat";
-import { type Donnees, etatClassique, etatCoinche, partie } from "./essais";
+import { type Donnees, etatClassique, etatCoinche, partie, spectateur } from "./essais";
 import {
   atoutsOfferts,
   boutonCoinche,
@@ -15,18 +15,6 @@ import {
   valeurGardee,
   valeursOffertes,
 } from "./logique";
-
-const spectateur = (d: Donnees) => {
-  d.salle.joueurs.push({
-    id: "s",
-    pseudo: "Sam",
-    avatar: "chat",
-    connecte: true,
-    statut: "spectateur",
-    nb_cartes: 0,
-    place: null,
-  });
-};
 
 describe("placesRelatives", () => {
   it.each([
