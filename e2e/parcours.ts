@@ -1,6 +1,6 @@
 // Helpers of the journey tests: a table of two people and bots, moves made on several phones at
-// once (for a few moves or to the end of the game), a morvelle move, and whether the page still
-// keeps a resumption token.
+// once (for a few moves or to the end of the game), a whole team game, a morvelle move, and
+// whether the page still keeps a resumption token.
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
@@ -112,4 +112,29 @@ export async function jouerJusquALaFin(
     }
     if (rien) await pages[0].waitForTimeout(25);
   }
+}
+
+/**
+ * A whole game of a team variant with Alice, Bruno and two bots, played by touching the screen
+ * to the end screen on both phones; then Alice starts a new game and both are dealt again.
+ * Answers what each person did.
+ */
+export async function partieEquipesEntiere(suite: Suite, jeu: "COINCHE" | "CLASSIQUE") {
+  const { a, b } = await equipesADeux(suite, jeu);
+  const actions = [actionsVides(), actionsVides()];
+  const faits = await jouerJusquALaFin(
+    [a.page, b.page],
+    (page, i) => unCoup(page, actions[i]),
+    500_000,
+  );
+  for (const n of faits) expect(n).toBeGreaterThan(8);
+  for (const { page } of [a, b]) {
+    await page.getByText(/^(VOUS GAGNEZ !|VICTOIRE : .+)$/).waitFor();
+    await attendreTexte(page, "FEUILLE DE SCORES");
+  }
+  await a.page.getByRole("button", { name: "NOUVELLE PARTIE" }).click();
+  await attendreTexte(a.page, "DONNE 1");
+  await attendreTexte(b.page, "DONNE 1");
+  await Promise.all([a.contexte.close(), b.contexte.close()]);
+  return actions;
 }

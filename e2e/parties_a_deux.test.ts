@@ -2,7 +2,6 @@
 // the end screen on both phones; then the host starts a new game and both are dealt again.
 
 import { describe, expect, it } from "vitest";
-import { actionsVides, unCoup } from "./jeu_equipes";
 import {
   attendreTexte,
   creerTable,
@@ -11,28 +10,13 @@ import {
   preparerSuite,
   rejoindreTable,
 } from "./outils";
-import { coupMorvelle, equipesADeux, jouerJusquALaFin } from "./parcours";
+import { coupMorvelle, jouerJusquALaFin, partieEquipesEntiere } from "./parcours";
 
 const suite = preparerSuite();
 
 describe("une partie entière à deux personnes", () => {
   it("classique : deux personnes et deux bots jusqu'à la fin, puis une nouvelle partie", async () => {
-    const { a, b } = await equipesADeux(suite, "CLASSIQUE");
-    const actions = [actionsVides(), actionsVides()];
-    const faits = await jouerJusquALaFin(
-      [a.page, b.page],
-      (page, i) => unCoup(page, actions[i]),
-      500_000,
-    );
-    for (const n of faits) expect(n).toBeGreaterThan(8);
-    for (const { page } of [a, b]) {
-      await page.getByText(/^(VOUS GAGNEZ !|VICTOIRE : .+)$/).waitFor();
-      await attendreTexte(page, "FEUILLE DE SCORES");
-    }
-    await a.page.getByRole("button", { name: "NOUVELLE PARTIE" }).click();
-    await attendreTexte(a.page, "DONNE 1");
-    await attendreTexte(b.page, "DONNE 1");
-    await Promise.all([a.contexte.close(), b.contexte.close()]);
+    await partieEquipesEntiere(suite, "CLASSIQUE");
   }, 600_000);
 
   it("morvelle : deux personnes et un bot jusqu'à la fin, puis une nouvelle partie", async () => {
