@@ -21,6 +21,8 @@ export interface Greffon<E> {
   readonly absent: "defaut" | "bot";
   /** The move made when a person's time is up. */
   readonly expire: "defaut" | "bot";
+  /** Lets the bot forget what it remembers of a table, which has closed. */
+  readonly oublier?: (code: string) => void;
 }
 
 export interface DescriptionJeu {

@@ -23,7 +23,8 @@ import type { PartieEquipesVue } from "../vueEquipes.ts";
 type Vue = EtatVue<PartieEquipesVue>;
 
 // ---------------------------------------------------------------------------------------------
-// Memory of the tricks seen, per seat of a table and per deal.
+// Memory of the tricks seen, per table and seat, for the deal in progress. A table's memories
+// go when it closes (`oublierTable`): kept until then, they would pile up with every game played.
 
 interface Memoire {
   readonly donne: string;
@@ -31,25 +32,41 @@ interface Memoire {
   readonly plis: Map<number, readonly { joueur: string; carte: Carte }[]>;
 }
 
-const _memoires = new Map<string, Memoire>();
-const _MEMOIRES_MAX = 20000;
+/** Table code → seat → memory. */
+const _memoires = new Map<string, Map<string, Memoire>>();
+/** Tables that never close (a simulation under a made-up code) must not pile up either. */
+const _TABLES_MAX = 5000;
 
 function _memoire(vue: Vue): Memoire {
-  const cle = `${vue.salle.code}|${vue.salle.numero_partie}|${vue.moi.id}`;
   const p = vue.partie;
-  const donne = `${p.donne}|${p.donneur}|${p.historique.length}`;
-  let m = vue.salle.code === "" ? undefined : _memoires.get(cle);
-  if (m === undefined || m.donne !== donne) {
-    m = { donne, plis: new Map() };
-    if (vue.salle.code === "") return _noter(m, p);
-    _memoires.delete(cle);
-    _memoires.set(cle, m);
-    if (_memoires.size > _MEMOIRES_MAX) {
+  const donne = `${vue.salle.numero_partie}|${p.donne}|${p.donneur}|${p.historique.length}`;
+  const code = vue.salle.code;
+  if (code === "") return _noter({ donne, plis: new Map() }, p);
+  let table = _memoires.get(code);
+  if (table === undefined) {
+    table = new Map();
+    _memoires.set(code, table);
+    if (_memoires.size > _TABLES_MAX) {
       const ancienne = _memoires.keys().next().value;
       if (ancienne !== undefined) _memoires.delete(ancienne);
     }
   }
+  let m = table.get(vue.moi.id);
+  if (m === undefined || m.donne !== donne) {
+    m = { donne, plis: new Map() };
+    table.set(vue.moi.id, m);
+  }
   return _noter(m, p);
+}
+
+/** Forgets what the bots remember of a table, which has closed. */
+export function oublierTable(code: string): void {
+  _memoires.delete(code);
+}
+
+/** The tables the bots still remember something of, so that tests can see none is left. */
+export function tablesEnMemoire(): number {
+  return _memoires.size;
 }
 
 function _noter(m: Memoire, p: PartieEquipesVue): Memoire {

@@ -555,6 +555,7 @@ export class Salle {
       if (!j.bot) this._env.revoquer(j.id);
       lien?.fermer(raison);
     }
+    this._greffon?.oublier?.(this.code);
     this._env.fermee();
   }
 
