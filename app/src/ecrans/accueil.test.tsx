@@ -93,6 +93,7 @@ describe("Accueil", () => {
 
   it("garde le pseudo tapé avant la lecture du pseudo mémorisé", async () => {
     const { faux, session } = fausseSession();
+    faux.connexion = "horsSalle";
     let lire: (p: string | null) => void = () => {};
     faux.pseudoMemorise.mockReturnValue(new Promise((r) => (lire = r)));
     render(<Accueil session={session} />);
@@ -103,6 +104,7 @@ describe("Accueil", () => {
 
   it("laisse une place vide tant que l'avatar n'est pas lu, et n'entre pas", async () => {
     const { faux, session } = fausseSession();
+    faux.connexion = "horsSalle";
     faux.avatarMemorise.mockReturnValue(new Promise(() => {}));
     render(<Accueil session={session} />);
     await userEvent.type(champPseudo(), "Tom");
@@ -114,6 +116,7 @@ describe("Accueil", () => {
 
   it("prend un avatar au hasard quand l'avatar mémorisé ne peut être lu", async () => {
     const { faux, session } = fausseSession();
+    faux.connexion = "horsSalle";
     faux.avatarMemorise.mockRejectedValue(new Error("stockage"));
     faux.pseudoMemorise.mockRejectedValue(new Error("stockage"));
     render(<Accueil session={session} />);
@@ -213,18 +216,37 @@ describe("Accueil", () => {
     expect(champCode().value).toBe("");
   });
 
-  it("pendant une entrée, ignore les touches et montre l'attente", async () => {
-    const faux = await afficher("entree", "Léa");
-    const utilisateur = userEvent.setup({ pointerEventsCheck: 0 });
-    await utilisateur.type(champCode(), "ABCDEF");
-    await utilisateur.click(screen.getByRole("button", { name: /^MORVELLE/ }));
-    await utilisateur.click(screen.getByRole("button", { name: "ENTRER" }));
-    await utilisateur.click(screen.getByRole("button", { name: "Partager le jeu" }));
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+  it("n'envoie qu'une entrée pour deux touches rapprochées, et permet de réessayer ensuite", async () => {
+    const faux = await afficher("horsSalle", "Léa");
+    let finir: () => void = () => {};
+    faux.rejoindreSalle.mockReturnValueOnce(new Promise<void>((r) => (finir = r)));
+    faux.creerSalle.mockReturnValueOnce(new Promise<void>(() => {}));
+    await userEvent.type(champCode(), "K7PQ2M");
+    await entrer();
+    await userEvent.type(champCode(), "{Enter}");
+    await userEvent.click(screen.getByRole("button", { name: /^MORVELLE/ }));
+    expect(faux.rejoindreSalle).toHaveBeenCalledOnce();
     expect(faux.creerSalle).not.toHaveBeenCalled();
-    expect(faux.rejoindreSalle).not.toHaveBeenCalled();
-    expect(vi.mocked(partagerSysteme)).not.toHaveBeenCalled();
+    await act(async () => finir());
+    await entrer();
+    expect(faux.rejoindreSalle).toHaveBeenCalledTimes(2);
   });
+
+  it.each(["entree", "enSalle"])(
+    "pendant une entrée (%s, sans état encore), ignore les touches et montre l'attente",
+    async (connexion) => {
+      const faux = await afficher(connexion, "Léa");
+      const utilisateur = userEvent.setup({ pointerEventsCheck: 0 });
+      await utilisateur.type(champCode(), "ABCDEF");
+      await utilisateur.click(screen.getByRole("button", { name: /^MORVELLE/ }));
+      await utilisateur.click(screen.getByRole("button", { name: "ENTRER" }));
+      await utilisateur.click(screen.getByRole("button", { name: "Partager le jeu" }));
+      expect(screen.getByRole("progressbar")).toBeTruthy();
+      expect(faux.creerSalle).not.toHaveBeenCalled();
+      expect(faux.rejoindreSalle).not.toHaveBeenCalled();
+      expect(vi.mocked(partagerSysteme)).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     { bouton: "Règles", page: { nom: "regles", jeu: "morvelle" } },

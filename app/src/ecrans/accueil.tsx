@@ -166,7 +166,9 @@ export function Accueil({ session }: { session: Session }) {
   const [erreurDuPseudo, setErreurDuPseudo] = useState<string | null>(null);
   const [erreurDuCode, setErreurDuCode] = useState<string | null>(null);
   const { montrer, message } = useMessageBref();
-  const occupe = session.connexion === "entree";
+  // Once the server has welcomed the player, the home screen stays until his first state comes:
+  // the entry is still under way for him, and a second one would cut the first.
+  const occupe = session.connexion !== "horsSalle";
 
   useEffect(() => {
     let actif = true;
@@ -199,20 +201,40 @@ export function Accueil({ session }: { session: Session }) {
     return propre;
   };
 
+  // One entry at a time, from the first touch until the entry has failed: a second touch (or
+  // the keyboard's Enter right after a touch) would send a second entry, whose refusal sends the
+  // player home while his first entry holds his seat and his nickname.
+  const envoi = useRef(false);
+  useEffect(() => {
+    if (!occupe) envoi.current = false;
+  }, [occupe]);
+  const envoyer = (entree: () => Promise<void>) => {
+    envoi.current = true;
+    entree().then(
+      () => {
+        if (session.connexion !== "entree") envoi.current = false;
+      },
+      () => {
+        envoi.current = false;
+        montrer(erreurStockage, 4000);
+      },
+    );
+  };
+
   const creer = (jeu: Jeu) => {
-    if (occupe) return;
+    if (occupe || envoi.current) return;
     const propre = lirePseudo();
     if (propre === null || avatar === null) return;
-    session.creerSalle(propre, avatar, jeu).catch(() => montrer(erreurStockage, 4000));
+    envoyer(() => session.creerSalle(propre, avatar, jeu));
   };
 
   const rejoindre = () => {
-    if (occupe) return;
+    if (occupe || envoi.current) return;
     const propre = lirePseudo();
     const codePropre = codeValide(code);
     setErreurDuCode(codePropre === null ? erreurCode : null);
     if (propre === null || codePropre === null || avatar === null) return;
-    session.rejoindreSalle(codePropre, propre, avatar).catch(() => montrer(erreurStockage, 4000));
+    envoyer(() => session.rejoindreSalle(codePropre, propre, avatar));
   };
 
   const partager = () => {
