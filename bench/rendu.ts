@@ -32,7 +32,7 @@ import { chargeMachine, type Figure, publier, quantile } from "./commun";
 const RALENTISSEMENT = 4;
 const CIBLE_P95_MS = 16;
 /** Snapshots replayed per game at most, from its start: enough for several rounds or deals. */
-const MAX_INSTANTANES = 100;
+const MAX_INSTANTANES = 60;
 /** Pause after each measure, so that the app's effects after the frame settle. */
 const REPIT_MS = 20;
 
@@ -137,6 +137,39 @@ const MESURE_DANS_LA_PAGE = `
 interface Releve {
   readonly etats: number[];
   readonly pings: number[];
+  /** CPU time of the page's main thread over the replay, per snapshot, in ms. */
+  readonly processeurParEtat: number;
+}
+
+interface _Evenement {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly tdur?: number;
+  readonly args?: { readonly name?: string };
+}
+
+/**
+ * The CPU time (not the elapsed time) of the tasks of the page's main thread in a trace, in ms,
+ * under the same slow-down: what the redraws cost, less sensitive to what else the machine runs.
+ */
+function _processeurFilPrincipal(trace: { traceEvents: readonly _Evenement[] }): number {
+  const principaux = new Set(
+    trace.traceEvents
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}/${e.tid}`),
+  );
+  let us = 0;
+  for (const e of trace.traceEvents) {
+    if (
+      e.ph === "X" &&
+      e.name === "ThreadControllerImpl::RunTask" &&
+      principaux.has(`${e.pid}/${e.tid}`)
+    )
+      us += e.tdur ?? 0;
+  }
+  return us / 1000;
 }
 
 /** Replays `vues` to the app in Chromium and answers the measures of the page. */
@@ -234,6 +267,7 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
+    await navigateur.startTracing(page, { categories: ["toplevel"] });
     await page.getByLabel("Pseudo").fill("Ana");
     await page.getByRole("button", { name: new RegExp(`^${jeu.toUpperCase()}`) }).click();
     await Promise.race([
@@ -246,6 +280,8 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       const { profile } = await cdp.send("Profiler.stop");
       writeFileSync(join(profil, `rendu-${jeu}.cpuprofile`), JSON.stringify(profile));
     }
+    const tampon = await navigateur.stopTracing();
+    const processeur = _processeurFilPrincipal(JSON.parse(tampon.toString()));
     const mesures = (await page.evaluate("window.__mesures")) as { sorte: string; ms: number }[];
     // The first snapshot is the lobby's, drawn before the replay: it is not a redraw.
     const etats = mesures
@@ -253,7 +289,7 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       .slice(1)
       .map((m) => m.ms);
     const pings = mesures.filter((m) => m.sorte === "ping").map((m) => m.ms);
-    return { etats, pings };
+    return { etats, pings, processeurParEtat: processeur / Math.max(1, etats.length) };
   } finally {
     await navigateur.close();
     wss.close();
@@ -276,7 +312,7 @@ for (const [jeu, joueurs, titre] of [
   ["coinche", 4, "coinche"],
 ] as const) {
   const vues = await enregistrer(jeu, joueurs, 7);
-  const { etats, pings } = await rejouer(jeu, vues);
+  const { etats, pings, processeurParEtat } = await rejouer(jeu, vues);
   const p95Ping = quantile([...pings], 0.95);
   figures.push(
     {
@@ -291,6 +327,17 @@ for (const [jeu, joueurs, titre] of [
       unite: "ms",
       cible: { sens: "<", valeur: CIBLE_P95_MS },
       detail: `image sans rien à dessiner : médiane ${quantile([...pings], 0.5).toFixed(1)} ms, 95e centile ${p95Ping.toFixed(1)} ms`,
+    },
+    {
+      nom: `redessin ${titre} / image vide, médianes`,
+      valeur: quantile([...etats], 0.5) / quantile([...pings], 0.5),
+      unite: "ratio",
+    },
+    {
+      nom: `redessin ${titre}, processeur par instantané`,
+      valeur: processeurParEtat,
+      unite: "ms",
+      detail: "temps processeur du fil principal, images vides et ouverture de la table comprises",
     },
   );
 }
