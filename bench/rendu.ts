@@ -270,12 +270,13 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
     await navigateur.startTracing(page, { categories: ["toplevel"] });
     await page.getByLabel("Pseudo").fill("Ana");
     await page.getByRole("button", { name: new RegExp(`^${jeu.toUpperCase()}`) }).click();
+    let limite: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       termine,
-      new Promise((_, echec) =>
-        setTimeout(() => echec(new Error(`rendu : ${jeu} trop long`)), 240_000),
-      ),
-    ]);
+      new Promise((_, echec) => {
+        limite = setTimeout(() => echec(new Error(`rendu : ${jeu} trop long`)), 240_000);
+      }),
+    ]).finally(() => clearTimeout(limite));
     if (profil) {
       const { profile } = await cdp.send("Profiler.stop");
       writeFileSync(join(profil, `rendu-${jeu}.cpuprofile`), JSON.stringify(profile));
