@@ -3,7 +3,7 @@
 // a bare `ws` server in the same run that, for each request of a table, stringifies a snapshot
 // of the same size for each of its four sockets (the transport's physical limit). The people
 // (bench/personnes.ts) run in child processes and count the snapshots they receive over the
-// same window in both cases; each side is measured twice, alternately, and keeps its best.
+// same window in both cases; each side is measured three times, alternately, and keeps its best.
 // Target: real/bare at least 0.7.
 
 import { createServer } from "node:http";
@@ -19,7 +19,7 @@ const TABLES = 200;
 const PROCESSUS = 4;
 const CHAUFFE_MS = 1000;
 const FENETRE_MS = 3000;
-const ESSAIS = 2;
+const ESSAIS = 3;
 const CIBLE = 0.7;
 
 interface Mesure {
