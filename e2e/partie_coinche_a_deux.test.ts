@@ -11,6 +11,8 @@ const suite = preparerSuite();
 describe("une partie entière à deux personnes", () => {
   it("coinche : deux personnes et deux bots jusqu'à la fin, puis une nouvelle partie", async () => {
     const actions = await partieEquipesEntiere(suite, "COINCHE");
-    expect(actions[0].enchere + actions[1].enchere).toBeGreaterThan(0);
+    // Both people spoke in the bidding. Whether one of them ever bid depends on the deal (they
+    // bid only 80, and coinche whatever the bots bid first), so a pass or a coinche counts too.
+    for (const a of actions) expect(a.enchere + a.passe + a.coinche).toBeGreaterThan(0);
   }, 600_000);
 });
