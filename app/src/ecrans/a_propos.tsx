@@ -2,23 +2,20 @@
 // texts registered at start-up and those of the npm packages bundled in the web build, each
 // loaded from the assets only when its entry is opened.
 
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import Accordion from "@mui/material/Accordion";
 import AccordionDetails from "@mui/material/AccordionDetails";
 import AccordionSummary from "@mui/material/AccordionSummary";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useEffect, useState } from "react";
 import { versionAppli } from "../systeme/systeme_io";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { Titre, urlAsset } from "../widgets/commun";
+import { BarrePage } from "./barre_page";
 import { fermerPage, ouvrirPage } from "./navigation";
 
 /** The copyright and licence notice of the application. */
@@ -134,29 +131,6 @@ export async function listerLicences(
 
 // ——— Screens ———
 
-function _BarrePage({ titre, onFermer }: { titre: string; onFermer: () => void }) {
-  return (
-    <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
-      <Toolbar sx={{ position: "relative" }}>
-        <IconButton
-          aria-label="Retour"
-          onClick={onFermer}
-          edge="start"
-          sx={{ position: "absolute", left: 16, color: couleurs.texte }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 22, letterSpacing: 1 }}
-        >
-          {titre}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
 function _Page({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: couleurs.fond }}>
@@ -223,7 +197,7 @@ export function APropos({
   const version = useVersionAppli(lireVersion);
   return (
     <_Page>
-      <_BarrePage titre="À PROPOS" onFermer={onFermer} />
+      <BarrePage titre="À PROPOS" onFermer={onFermer} />
       <Box
         sx={{
           flex: 1,
@@ -391,7 +365,7 @@ export function Licences({
 
   return (
     <_Page>
-      <_BarrePage titre="LICENCES" onFermer={onFermer} />
+      <BarrePage titre="LICENCES" onFermer={onFermer} />
       <Box
         sx={{ flex: 1, overflowY: "auto", p: 2, pb: "calc(16px + env(safe-area-inset-bottom))" }}
       >

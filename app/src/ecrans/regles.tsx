@@ -1,18 +1,15 @@
 // The rules of the three variants, one tab each, swiped sideways; opened on top of the current
 // screen on the tab of the caller's variant and closed by the back gesture.
 
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
-import IconButton from "@mui/material/IconButton";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { Jeu } from "../protocole/etat";
-import { couleurs, policeTitre } from "../theme/morvelle";
+import { couleurs } from "../theme/morvelle";
 import { Titre } from "../widgets/commun";
+import { BarrePage } from "./barre_page";
 import { fermerPage, ouvrirPage } from "./navigation";
 
 /** Opens the rules on top of the current screen, on the tab of `jeu`. */
@@ -230,23 +227,7 @@ export function Regles({ jeu, onFermer = fermerPage }: ProprietesRegles) {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: couleurs.fond }}>
-      <AppBar sx={{ pt: "env(safe-area-inset-top)" }}>
-        <Toolbar sx={{ position: "relative" }}>
-          <IconButton
-            aria-label="Retour"
-            onClick={onFermer}
-            edge="start"
-            sx={{ position: "absolute", left: 16, color: couleurs.texte }}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography
-            component="h1"
-            sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 22, letterSpacing: 1 }}
-          >
-            RÈGLES
-          </Typography>
-        </Toolbar>
+      <BarrePage titre="RÈGLES" onFermer={onFermer}>
         <Tabs
           value={onglet}
           onChange={(_, index: number) => choisir(index)}
@@ -263,7 +244,7 @@ export function Regles({ jeu, onFermer = fermerPage }: ProprietesRegles) {
             />
           ))}
         </Tabs>
-      </AppBar>
+      </BarrePage>
       <Box
         ref={bande}
         onScroll={defiler}
