@@ -2,12 +2,13 @@
 // from the header menu, and the detailed result of one deal shown at the end of each deal.
 // Every number is the server's: nothing is added up here.
 
-import { Box, Drawer } from "@mui/material";
+import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Donne, Etat } from "../protocole/etat";
+import { FeuilleDuBas } from "../theme/feuille_du_bas";
 import { ouvrirModal } from "../theme/modal";
-import { Titre, textePoints } from "../widgets/commun";
-import { CONTENEUR, GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./partie_equipes/couleurs";
+import { textePoints } from "../widgets/commun";
+import { GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./partie_equipes/couleurs";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./partie_equipes/logique";
 import { MarqueAtout, TexteContrat } from "./partie_equipes/marques";
 
@@ -131,34 +132,16 @@ export function FeuilleEquipes({ etat }: { etat: Etat }) {
 
 /** Opens the score sheet in a bottom sheet, as the state stood when it was opened. */
 export function montrerFeuilleEquipes(etat: Etat): Promise<void> {
-  return ouvrirModal<void>(({ ouvert, repondre, termine }) => (
-    <Drawer
-      anchor="bottom"
-      open={ouvert}
-      onClose={() => repondre()}
-      slotProps={{
-        transition: { onExited: termine },
-        paper: {
-          sx: {
-            backgroundColor: CONTENEUR,
-            backgroundImage: "none",
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: "80%",
-            maxWidth: 560,
-            mx: "auto",
-            px: "12px",
-            pt: "12px",
-            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+  return ouvrirModal<void>((controle) => (
+    <FeuilleDuBas
+      controle={controle}
+      sansReponse={undefined}
+      titre="Feuille de scores"
+      largeurMax={560}
+      hauteurMax="80%"
     >
-      <Titre texte="Feuille de scores" />
       <FeuilleEquipes etat={etat} />
-    </Drawer>
+    </FeuilleDuBas>
   ));
 }
 

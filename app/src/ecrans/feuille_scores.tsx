@@ -3,7 +3,6 @@
 // over the table when a round ends.
 
 import Box from "@mui/material/Box";
-import Drawer from "@mui/material/Drawer";
 import Table from "@mui/material/Table";
 import TableBody from "@mui/material/TableBody";
 import TableCell from "@mui/material/TableCell";
@@ -11,10 +10,11 @@ import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import type { Etat, Manche, ResultatManche } from "../protocole/etat";
+import { FeuilleDuBas } from "../theme/feuille_du_bas";
 import { ouvrirModal } from "../theme/modal";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { SymboleCouleur, teinteSurTable } from "../widgets/carte";
-import { Titre, textePoints } from "../widgets/commun";
+import { textePoints } from "../widgets/commun";
 
 const _VERT = "#6CCB7A";
 
@@ -216,36 +216,17 @@ export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }
 
 /** Opens the score sheet in a bottom sheet; completes when it is closed. */
 export function montrerFeuille(etat: Etat): Promise<void> {
-  return ouvrirModal<void>(({ ouvert, repondre, termine }) => (
-    <Drawer
-      anchor="bottom"
-      open={ouvert}
-      onClose={() => repondre()}
-      slotProps={{
-        transition: { onExited: termine },
-        paper: {
-          "aria-label": "Feuille de scores",
-          sx: {
-            backgroundColor: couleurs.surfaceHaute,
-            backgroundImage: "none",
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxHeight: "80%",
-            maxWidth: 560,
-            mx: "auto",
-            px: "12px",
-            pt: 2,
-            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
-            display: "flex",
-            flexDirection: "column",
-          },
-        },
-      }}
+  return ouvrirModal<void>((controle) => (
+    <FeuilleDuBas
+      controle={controle}
+      sansReponse={undefined}
+      titre="Feuille de scores"
+      largeurMax={560}
+      hauteurMax="80%"
     >
-      <Titre texte="Feuille de scores" />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         <FeuilleScores etat={etat} />
       </Box>
-    </Drawer>
+    </FeuilleDuBas>
   ));
 }

@@ -2,39 +2,22 @@
 // highlighted; touching one closes the sheet and answers it, dismissing the sheet answers none.
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Drawer from "@mui/material/Drawer";
 import { useState } from "react";
 import { listeAvatars } from "../protocole/avatars";
-import { Medaillon, Titre } from "../widgets/commun";
+import { Medaillon } from "../widgets/commun";
+import { FeuilleDuBas } from "./feuille_du_bas";
 import { ouvrirModal } from "./modal";
-import { couleurs } from "./morvelle";
 
 export function choisirAvatar(actuel: string): Promise<string | null> {
-  return ouvrirModal<string | null>(({ ouvert, repondre, termine }) => (
-    <Drawer
-      anchor="bottom"
-      open={ouvert}
-      onClose={() => repondre(null)}
-      slotProps={{
-        transition: { onExited: termine },
-        paper: {
-          sx: {
-            backgroundColor: couleurs.surfaceHaute,
-            backgroundImage: "none",
-            borderTopLeftRadius: 20,
-            borderTopRightRadius: 20,
-            maxWidth: 480,
-            mx: "auto",
-            px: 1.5,
-            pt: 2,
-            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
-          },
-        },
-      }}
+  return ouvrirModal<string | null>((controle) => (
+    <FeuilleDuBas
+      controle={controle}
+      sansReponse={null}
+      titre="Choisis ton avatar"
+      largeurMax={480}
     >
-      <Titre texte="Choisis ton avatar" />
-      <GrilleAvatars actuel={actuel} choisir={repondre} />
-    </Drawer>
+      <GrilleAvatars actuel={actuel} choisir={controle.repondre} />
+    </FeuilleDuBas>
   ));
 }
 

@@ -1,0 +1,58 @@
+// The bottom sheet of the app (score sheets, avatar picker): rounded top corners on the raised
+// surface, above the phone's home bar, its title on top; named by that title for screen readers.
+import Drawer from "@mui/material/Drawer";
+import type { ReactNode } from "react";
+import { Titre } from "../widgets/commun";
+import type { ControleModal } from "./modal";
+import { couleurs } from "./morvelle";
+
+interface ProprietesFeuille<T> {
+  controle: ControleModal<T>;
+  /** The answer given when the sheet is dismissed (swipe, backdrop, Escape). */
+  sansReponse: T;
+  titre: string;
+  largeurMax: number;
+  /** Sheets with a long content stop at this share of the screen and scroll inside. */
+  hauteurMax?: string;
+  children: ReactNode;
+}
+
+export function FeuilleDuBas<T>({
+  controle: { ouvert, repondre, termine },
+  sansReponse,
+  titre,
+  largeurMax,
+  hauteurMax,
+  children,
+}: ProprietesFeuille<T>) {
+  return (
+    <Drawer
+      anchor="bottom"
+      open={ouvert}
+      onClose={() => repondre(sansReponse)}
+      slotProps={{
+        transition: { onExited: termine },
+        paper: {
+          "aria-label": titre,
+          sx: {
+            backgroundColor: couleurs.surfaceHaute,
+            backgroundImage: "none",
+            borderTopLeftRadius: 20,
+            borderTopRightRadius: 20,
+            maxHeight: hauteurMax,
+            maxWidth: largeurMax,
+            mx: "auto",
+            px: "12px",
+            pt: 2,
+            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+            display: "flex",
+            flexDirection: "column",
+          },
+        },
+      }}
+    >
+      <Titre texte={titre} />
+      {children}
+    </Drawer>
+  );
+}
