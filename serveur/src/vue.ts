@@ -113,6 +113,11 @@ export interface VueDeVariante<E> {
   partie(etat: E | null, contexte: ContexteVue): PartieCommune;
   main(etat: E | null, contexte: ContexteVue): MainVue;
   chiffres(etat: E | null, id: string): ChiffresJoueur;
+  /**
+   * Players whose "partie" has the same key see the same one, which is then built once for all
+   * of them. Without it, every player's is built apart.
+   */
+  clePartie?(etat: E | null, pour: string): string;
 }
 
 export const MAIN_VIDE: MainVue = {
@@ -176,6 +181,7 @@ export const vueAttenteEquipes: VueDeVariante<unknown> = {
   },
   main: () => MAIN_VIDE,
   chiffres: () => CHIFFRES_VIDES,
+  clePartie: () => "",
 };
 
 /** One player as the table holds him: the public part only. */
@@ -205,14 +211,17 @@ export interface TableVue<E> {
   pseudo(id: string): string;
 }
 
-/** The snapshot of `table` made for the player `pour`. */
-export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
-  const contexte: ContexteVue = {
+function _contexte<E>(table: TableVue<E>, pour: string): ContexteVue {
+  return {
     jeu: table.jeu,
     pour,
     echeance: table.echeance,
     pseudo: (id) => table.pseudo(id),
   };
+}
+
+/** The table part of the snapshot, the same for every player. */
+function _salleVue<E>(table: TableVue<E>): SalleVue {
   const joueurs: JoueurVue[] = table.joueurs.map((j) => {
     const chiffres = table.vue.chiffres(table.etat, j.id);
     return {
@@ -230,37 +239,73 @@ export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
     };
   });
   const reglages = table.reglages;
+  return {
+    code: table.code,
+    hote: table.hote,
+    joueurs,
+    numero_partie: table.numeroPartie,
+    jeu: table.jeu,
+    reglages: reglages
+      ? {
+          score_cible: reglages.score_cible,
+          annonces: reglages.annonces,
+          sans_atout_tout_atout: reglages.sans_atout_tout_atout,
+        }
+      : null,
+  };
+}
+
+function _moiVue<E>(table: TableVue<E>, contexte: ContexteVue): MoiVue {
   const main = table.vue.main(table.etat, contexte);
   return {
+    id: contexte.pour,
+    main: main.main.slice(),
+    jouables: main.jouables.slice(),
+    cartes_visibles: copierCartesDe(main.cartes_visibles),
+    annonces_possibles: main.annonces_possibles.map((a) => ({
+      type: a.type,
+      hauteur: a.hauteur,
+      couleur: a.couleur,
+      points: a.points,
+      cartes: a.cartes.slice(),
+      joueur: a.joueur,
+    })),
+  };
+}
+
+/** The snapshot of `table` made for the player `pour`. */
+export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
+  const contexte = _contexte(table, pour);
+  return {
     heure_serveur: table.maintenant,
-    salle: {
-      code: table.code,
-      hote: table.hote,
-      joueurs,
-      numero_partie: table.numeroPartie,
-      jeu: table.jeu,
-      reglages: reglages
-        ? {
-            score_cible: reglages.score_cible,
-            annonces: reglages.annonces,
-            sans_atout_tout_atout: reglages.sans_atout_tout_atout,
-          }
-        : null,
-    },
-    moi: {
-      id: pour,
-      main: main.main.slice(),
-      jouables: main.jouables.slice(),
-      cartes_visibles: copierCartesDe(main.cartes_visibles),
-      annonces_possibles: main.annonces_possibles.map((a) => ({
-        type: a.type,
-        hauteur: a.hauteur,
-        couleur: a.couleur,
-        points: a.points,
-        cartes: a.cartes.slice(),
-        joueur: a.joueur,
-      })),
-    },
+    salle: _salleVue(table),
+    moi: _moiVue(table, contexte),
     partie: table.vue.partie(table.etat, contexte),
   };
+}
+
+/**
+ * The JSON texts of the snapshots of one state of a table, one per player: for each, exactly
+ * `JSON.stringify(etatPour(table, pour))`, but what every seat sees alike (the table, and the
+ * "partie" of the seats the view gives the same key) is built and encoded once for all seats
+ * rather than once per seat. Made for one state: a change needs a new one.
+ */
+export class TextesEtat<E> {
+  private _tete: string | null = null;
+  private readonly _parties = new Map<string, string>();
+
+  constructor(private readonly _table: TableVue<E>) {}
+
+  pour(pour: string): string {
+    const table = this._table;
+    const contexte = _contexte(table, pour);
+    this._tete ??= `{"heure_serveur":${JSON.stringify(table.maintenant)},"salle":${JSON.stringify(_salleVue(table))},"moi":`;
+    const cle = table.vue.clePartie?.(table.etat, pour);
+    let partie = cle === undefined ? undefined : this._parties.get(cle);
+    if (partie === undefined) {
+      partie = JSON.stringify(table.vue.partie(table.etat, contexte));
+      if (cle !== undefined) this._parties.set(cle, partie);
+    }
+    return `${this._tete}${JSON.stringify(_moiVue(table, contexte))},"partie":${partie}}`;
+  }
 }

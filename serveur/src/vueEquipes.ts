@@ -227,4 +227,6 @@ export const vueEquipes: VueDeVariante<EtatEquipes> = {
     etat === null ? vueAttenteEquipes.partie(null, contexte) : _partie(etat, contexte),
   main: (etat, contexte) => (etat === null ? MAIN_VIDE : _main(etat, contexte)),
   chiffres: (etat, id) => (etat === null ? CHIFFRES_VIDES : _chiffres(etat, id)),
+  // Every player sees the same "partie": only his hand is his own.
+  clePartie: () => "",
 };

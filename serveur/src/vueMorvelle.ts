@@ -145,4 +145,7 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
       nb_cartes: etat.mains[i]?.length ?? 0,
     };
   },
+
+  // Only the dealer's "partie" is his own: it holds the bid he may not make.
+  clePartie: (etat, pour) => (etat && pour === etat.joueurs[etat.donneur] ? "donneur" : ""),
 };

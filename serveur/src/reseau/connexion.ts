@@ -11,8 +11,7 @@ import { COULEURS, type Couleur, estCarte } from "../regles/cartes.ts";
 import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/variante.ts";
 import type { Horloge } from "../salles/horloge.ts";
 import type { Journal, Registre } from "../salles/registre.ts";
-import type { ChangementsReglages, Lien, Salle } from "../salles/salle.ts";
-import type { EtatVue } from "../vue.ts";
+import type { ChangementsReglages, LienTexte, Salle } from "../salles/salle.ts";
 import { codeValide, pseudoValide } from "./validation.ts";
 
 export const VERSION_PROTOCOLE = 2;
@@ -123,7 +122,7 @@ interface OptionsConnexions {
 class _Connexion {
   private _salle: Salle | null = null;
   private _joueur: string | null = null;
-  private _lien: Lien | null = null;
+  private _lien: LienTexte | null = null;
   private _fenetre = 0;
   private _requetes = 0;
   private _invalides: number[] = [];
@@ -237,8 +236,9 @@ class _Connexion {
   }
 
   private _entrer(salle: Salle, joueur: string, jeton: string): void {
-    const lien: Lien = {
-      etat: (vue: EtatVue) => this.envoyer(_message("etat", vue)),
+    const lien: LienTexte = {
+      // The same bytes as _message("etat", vue), the snapshot being JSON text already.
+      trame: (texte) => this.envoyer(`{"type":"etat","donnees":${texte}}`),
       fermer: (raison: string) => this.fermer(raison),
     };
     this._salle = salle;

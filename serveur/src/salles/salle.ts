@@ -14,6 +14,7 @@ import {
   type PlaceTable,
   type Statut,
   type TableVue,
+  TextesEtat,
   type VueDeVariante,
   vueAttenteEquipes,
 } from "../vue.ts";
@@ -26,6 +27,17 @@ export interface Lien {
   /** Sends "ferme" with this reason and closes the connection. */
   fermer(raison: string): void;
 }
+
+/**
+ * A connection that sends text: it gets each snapshot as its JSON text, whose shared parts were
+ * encoded once for every connected player of the table rather than once per player.
+ */
+export interface LienTexte {
+  trame(texte: string): void;
+  fermer(raison: string): void;
+}
+
+export type Attache = Lien | LienTexte;
 
 /** What a table needs from the process around it. */
 export interface Environnement {
@@ -48,7 +60,7 @@ interface _Joueur {
   readonly bot: boolean;
   statut: Statut;
   place: number | null;
-  lien: Lien | null;
+  lien: Attache | null;
 }
 
 export interface ChangementsReglages {
@@ -162,7 +174,7 @@ export class Salle {
   }
 
   /** The person's connection opens (first time or again); an older one is closed "remplace". */
-  attacher(id: string, lien: Lien): boolean {
+  attacher(id: string, lien: Attache): boolean {
     const j = this._joueur(id);
     if (!j || j.bot || j.statut === "parti" || !this._ouverte) return false;
     const ancien = j.lien;
@@ -176,7 +188,7 @@ export class Salle {
   }
 
   /** The person's connection `lien` has gone (a newer one may already have replaced it). */
-  detacher(id: string, lien: Lien): void {
+  detacher(id: string, lien: Attache): void {
     const j = this._joueur(id);
     if (!j || j.lien !== lien) return;
     j.lien = null;
@@ -596,8 +608,12 @@ export class Salle {
   private _diffuser(): void {
     if (!this._ouverte) return;
     const table = this._table();
+    const textes = new TextesEtat(table);
     for (const j of this._joueurs) {
-      if (j.lien) j.lien.etat(etatPour(table, j.id));
+      const lien = j.lien;
+      if (!lien) continue;
+      if ("trame" in lien) lien.trame(textes.pour(j.id));
+      else lien.etat(etatPour(table, j.id));
     }
   }
 
