@@ -126,7 +126,9 @@ describe("the session under bad frames", () => {
           await Promise.resolve();
           expect(session.connexion).toBe("enSalle");
           if (lisible) {
-            expect(session.etat).not.toBe(avant);
+            // The snapshot read, by value: one equal to the previous keeps its objects.
+            const { donnees } = JSON.parse(texte) as { donnees: unknown };
+            expect(session.etat).toEqual(Etat.lire(donnees));
             expect(notifications()).toBe(vues + 1);
           } else {
             expect(session.etat).toBe(avant);

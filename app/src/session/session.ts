@@ -13,6 +13,7 @@ import {
   Etat,
   type Jeu,
 } from "../protocole/etat";
+import { reutiliser } from "../protocole/reutilisation";
 import { messageErreur, messageFermeture } from "../protocole/textes";
 import { type Stockage, stockagePlateforme } from "./stockage";
 import { type Abonnement, type Connecteur, connecterWebSocket, type Transport } from "./transport";
@@ -448,7 +449,9 @@ export class Session {
       return;
     }
     this._decalage = etat.heure_serveur - this._horloge();
-    this._etat = etat;
+    // Unchanged parts keep the previous snapshot's objects, so that the screens redraw only
+    // what changed.
+    this._etat = this._etat === null ? etat : reutiliser(this._etat, etat);
     this._notifier();
   }
 
