@@ -101,7 +101,8 @@ export interface ProprietesCarte {
 const _dos = "#8E2B2B";
 const _bordFace = "#CFC6B2";
 
-export function CarteVue({
+// Cards and suits are shared objects: a card whose looks did not change is not drawn again.
+export const CarteVue = memo(function CarteVue({
   carte,
   largeur: w,
   grisee = false,
@@ -159,7 +160,7 @@ export function CarteVue({
       )}
     </Box>
   );
-}
+});
 
 function _Dos({ w }: { w: number }) {
   return (

@@ -5,7 +5,7 @@ import PanToolIcon from "@mui/icons-material/PanTool";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Tooltip from "@mui/material/Tooltip";
-import { useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { Carte, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { CarteVue } from "../../widgets/carte";
@@ -14,10 +14,6 @@ import { largeurCarteMain } from "./placement";
 
 function _peutJouer(etat: Etat): boolean {
   return etat.monTour && etat.partie.phase === Phase.jeu;
-}
-
-function _jouable(etat: Etat, carte: Carte): boolean {
-  return etat.moi.jouables.some((j) => Carte.egale(j, carte));
 }
 
 export function _Annonces({ session, etat }: { session: Session; etat: Etat }) {
@@ -53,60 +49,114 @@ export function _Annonces({ session, etat }: { session: Session; etat: Etat }) {
   );
 }
 
-/** The selection survives a new snapshot only while that very card can still be played. */
-function _selectionGardee(etat: Etat, selection: Carte | null): Carte | null {
-  if (!selection || !_peutJouer(etat) || !_jouable(etat, selection)) return null;
-  return selection;
-}
-
 // Named for the hook rules, which know components by their capital letter.
 export const _Main = function MainDuJoueur({ session, etat }: { session: Session; etat: Etat }) {
+  return (
+    <_MainVue
+      session={session}
+      main={etat.moi.main}
+      jouables={etat.moi.jouables}
+      peutJouer={_peutJouer(etat)}
+    />
+  );
+};
+
+function _dans(cartes: readonly Carte[], carte: Carte): boolean {
+  return cartes.some((c) => Carte.egale(c, carte));
+}
+
+// The hand and the playable cards keep their objects while unchanged: drawn again only then.
+const _MainVue = memo(function _MainVue({
+  session,
+  main,
+  jouables,
+  peutJouer,
+}: {
+  session: Session;
+  main: readonly Carte[];
+  jouables: readonly Carte[];
+  peutJouer: boolean;
+}) {
   const [selection, setSelection] = useState<Carte | null>(null);
-  const [etatVu, setEtatVu] = useState(etat);
+  const [vus, setVus] = useState({ main, jouables, peutJouer });
   const [ref, taille] = useTailleBoite<HTMLDivElement>({ largeur: 360, hauteur: 0 });
 
-  // A new snapshot is a new Etat object: settle the selection against it before drawing.
+  // A new snapshot changed the hand or what may be played: the selection survives only while
+  // that very card can still be played. Settled before drawing.
   let choisie = selection;
-  if (etatVu !== etat) {
-    choisie = _selectionGardee(etat, selection);
-    setEtatVu(etat);
+  if (vus.main !== main || vus.jouables !== jouables || vus.peutJouer !== peutJouer) {
+    choisie = selection && peutJouer && _dans(jouables, selection) ? selection : null;
+    setVus({ main, jouables, peutJouer });
     if (choisie !== selection) setSelection(choisie);
   }
 
-  const main = etat.moi.main;
+  // The same function for every card and every redraw: a touch on the raised card plays it.
+  const toucher = useCallback(
+    (carte: Carte, levee: boolean) => {
+      if (levee) {
+        setSelection(null);
+        session.jouer(carte);
+      } else {
+        setSelection(carte);
+      }
+    },
+    [session],
+  );
+
   if (main.length === 0) return <Box ref={ref} sx={{ height: 40, width: "100%" }} />;
 
-  const peutJouer = _peutJouer(etat);
   const w = largeurCarteMain(taille.largeur, main.length);
-  const toucher = (carte: Carte) => {
-    if (choisie && Carte.egale(choisie, carte)) {
-      setSelection(null);
-      session.jouer(carte);
-    } else {
-      setSelection(carte);
-    }
-  };
   return (
     <Box data-main="" sx={{ px: "4px", pt: `${0.2 * w}px` }}>
       <Box ref={ref} sx={{ display: "flex", justifyContent: "center", gap: "4px" }}>
         {main.map((carte) => {
-          const jouable = peutJouer && _jouable(etat, carte);
+          const jouable = peutJouer && _dans(jouables, carte);
           return (
-            <Box key={carte.texte} sx={{ lineHeight: 0, flexShrink: 0 }}>
-              <CarteVue
-                carte={carte}
-                largeur={w}
-                grisee={peutJouer && !jouable}
-                levee={choisie !== null && Carte.egale(choisie, carte)}
-                auToucher={jouable ? () => toucher(carte) : undefined}
-              />
-            </Box>
+            <_CarteDeMain
+              key={carte.texte}
+              carte={carte}
+              largeur={w}
+              grisee={peutJouer && !jouable}
+              levee={choisie !== null && Carte.egale(choisie, carte)}
+              toucher={jouable ? toucher : undefined}
+            />
           );
         })}
       </Box>
     </Box>
   );
-};
+});
+
+const _CarteDeMain = memo(function _CarteDeMain({
+  carte,
+  largeur,
+  grisee,
+  levee,
+  toucher,
+}: {
+  carte: Carte;
+  largeur: number;
+  grisee: boolean;
+  levee: boolean;
+  /** What a touch does, told whether the card is raised; none for a card that cannot be played. */
+  toucher?: (carte: Carte, levee: boolean) => void;
+}) {
+  const auToucher = useMemo(
+    () => (toucher ? () => toucher(carte, levee) : undefined),
+    [toucher, carte, levee],
+  );
+  return (
+    <Box sx={{ lineHeight: 0, flexShrink: 0 }}>
+      <CarteVue
+        carte={carte}
+        largeur={largeur}
+        grisee={grisee}
+        levee={levee}
+        auToucher={auToucher}
+      />
+    </Box>
+  );
+});
 
 export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat }) {
   const nbCartes = etat.moiJoueur?.nb_cartes ?? 0;

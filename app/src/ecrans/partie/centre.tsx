@@ -3,6 +3,7 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
 import { GRIS, OR, POLICE_TITRE } from "./couleurs";
 import { texteTotalAnnonces } from "./textes";
@@ -17,23 +18,42 @@ const _texteGris = {
 
 export function _Centre({ etat }: { etat: Etat }) {
   const partie = etat.partie;
-  let contenu = null;
   if (partie.phase === Phase.annonces) {
     const total = etat.salle.joueurs.reduce((somme, j) => somme + (j.annonce ?? 0), 0);
+    return <_CentreVue annonces={texteTotalAnnonces(total, partie.nb_cartes)} />;
+  }
+  if (partie.phase === Phase.jeu && partie.pli.length === 0) {
+    const texte =
+      partie.actif !== null && partie.actif === etat.moi.id
+        ? "À toi\nd'entamer"
+        : `${etat.salle.pseudo(partie.actif ?? "")}\nentame`;
+    return <_CentreVue texte={texte} />;
+  }
+  return <_CentreVue />;
+}
+
+// Drawn again only when its text changes.
+const _CentreVue = memo(function _CentreVue({
+  annonces,
+  texte,
+}: {
+  /** The running total of the bids, under the word "ANNONCES". */
+  annonces?: string;
+  /** Who leads. */
+  texte?: string;
+}) {
+  let contenu = null;
+  if (annonces !== undefined) {
     contenu = (
       <>
         <Typography sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 18, lineHeight: 1.2 }}>
           ANNONCES
         </Typography>
         <Box sx={{ height: 4 }} />
-        <Typography sx={_texteGris}>{texteTotalAnnonces(total, partie.nb_cartes)}</Typography>
+        <Typography sx={_texteGris}>{annonces}</Typography>
       </>
     );
-  } else if (partie.phase === Phase.jeu && partie.pli.length === 0) {
-    const texte =
-      partie.actif !== null && partie.actif === etat.moi.id
-        ? "À toi\nd'entamer"
-        : `${etat.salle.pseudo(partie.actif ?? "")}\nentame`;
+  } else if (texte !== undefined) {
     contenu = <Typography sx={_texteGris}>{texte}</Typography>;
   }
   return (
@@ -53,4 +73,4 @@ export function _Centre({ etat }: { etat: Etat }) {
       {contenu}
     </Box>
   );
-}
+});

@@ -3,6 +3,7 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { Minuteur } from "../../widgets/commun";
@@ -36,7 +37,30 @@ export function texteConsigne(etat: Etat): string {
 }
 
 export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
-  const monTour = etat.monTour;
+  const partie = etat.partie;
+  const actif = partie.actif === null ? null : etat.salle.joueur(partie.actif);
+  return (
+    <_ConsigneVue
+      session={session}
+      texte={texteConsigne(etat)}
+      monTour={etat.monTour}
+      tour={`${partie.phase.valeur} ${partie.actif} ${actif?.bot} ${partie.echeance}`}
+    />
+  );
+}
+
+// Drawn again when its text or the turn changes; between two snapshots the timer ticks alone.
+const _ConsigneVue = memo(function _ConsigneVue({
+  session,
+  texte,
+  monTour,
+}: {
+  session: Session;
+  texte: string;
+  monTour: boolean;
+  /** What the timer's ring depends on in the snapshot: the phase, who plays, his deadline. */
+  tour: string;
+}) {
   return (
     <Box
       data-consigne=""
@@ -61,9 +85,9 @@ export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
           color: monTour ? OR : CLAIR,
         }}
       >
-        {texteConsigne(etat)}
+        {texte}
       </Typography>
       <Minuteur session={session} taille={36} />
     </Box>
   );
-}
+});

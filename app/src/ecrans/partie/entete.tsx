@@ -11,8 +11,8 @@ import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { useState } from "react";
-import { type Etat, Jeu } from "../../protocole/etat";
+import { memo, useState } from "react";
+import { type Carte, type Etat, Jeu } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { EtiquetteAtout } from "../../widgets/carte";
 import { confirmerQuitter } from "../../widgets/commun";
@@ -27,16 +27,45 @@ type Entree = "scores" | "vibreur" | "regles" | "quitter";
 // Named for the hook rules, which know components by their capital letter.
 export const _Entete = function EnteteTable({ session, etat }: { session: Session; etat: Etat }) {
   const partie = etat.partie;
+  return (
+    <_EnteteVue
+      session={session}
+      titre={`MANCHE ${partie.manche}/${partie.sequence.length}`}
+      aveugle={partie.aveugle}
+      nbCartes={partie.nb_cartes}
+      atout={partie.atout}
+      vibreur={session.vibreur}
+    />
+  );
+};
+
+// Drawn again only when the round, the trump or the vibration switch changes.
+const _EnteteVue = memo(function EnteteVue({
+  session,
+  titre,
+  aveugle,
+  nbCartes,
+  atout,
+  vibreur,
+}: {
+  session: Session;
+  titre: string;
+  aveugle: boolean;
+  nbCartes: number;
+  atout: Carte | null;
+  vibreur: boolean;
+}) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
 
   const choisir = (entree: Entree) => {
     setAncre(null);
     switch (entree) {
       case "scores":
-        void montrerFeuille(etat);
+        // The sheet of the snapshot on display when the entry is chosen.
+        if (session.etat) void montrerFeuille(session.etat);
         break;
       case "vibreur":
-        void session.changerVibreur(!session.vibreur);
+        void session.changerVibreur(!vibreur);
         break;
       case "regles":
         ouvrirRegles(Jeu.morvelle);
@@ -58,14 +87,14 @@ export const _Entete = function EnteteTable({ session, etat }: { session: Sessio
             component="h1"
             sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 17, lineHeight: 1.2, m: 0 }}
           >
-            {`MANCHE ${partie.manche}/${partie.sequence.length}`}
+            {titre}
           </Typography>
         </Ajuste>
-        <Typography noWrap sx={{ fontSize: 13, color: partie.aveugle ? ROUGE : GRIS }}>
-          {partie.aveugle ? "1 carte · à l'aveugle !" : texteCartes(partie.nb_cartes)}
+        <Typography noWrap sx={{ fontSize: 13, color: aveugle ? ROUGE : GRIS }}>
+          {aveugle ? "1 carte · à l'aveugle !" : texteCartes(nbCartes)}
         </Typography>
       </Box>
-      {partie.atout && <EtiquetteAtout carte={partie.atout} />}
+      {atout && <EtiquetteAtout carte={atout} />}
       <Tooltip title="Menu">
         <IconButton
           aria-label="Menu"
@@ -78,12 +107,8 @@ export const _Entete = function EnteteTable({ session, etat }: { session: Sessio
       </Tooltip>
       <Menu anchorEl={ancre} open={ancre !== null} onClose={() => setAncre(null)}>
         <MenuItem onClick={() => choisir("scores")}>Feuille de scores</MenuItem>
-        <MenuItem
-          role="menuitemcheckbox"
-          aria-checked={session.vibreur}
-          onClick={() => choisir("vibreur")}
-        >
-          <ListItemIcon>{session.vibreur && <CheckIcon fontSize="small" />}</ListItemIcon>
+        <MenuItem role="menuitemcheckbox" aria-checked={vibreur} onClick={() => choisir("vibreur")}>
+          <ListItemIcon>{vibreur && <CheckIcon fontSize="small" />}</ListItemIcon>
           <ListItemText>Vibrer à mon tour</ListItemText>
         </MenuItem>
         <MenuItem onClick={() => choisir("regles")}>Règles</MenuItem>
@@ -91,4 +116,4 @@ export const _Entete = function EnteteTable({ session, etat }: { session: Sessio
       </Menu>
     </Box>
   );
-};
+});

@@ -2,7 +2,8 @@
 // or an empty outline that turns gold when it is his turn.
 
 import Box from "@mui/material/Box";
-import { type CarteDe, type Etat, Phase } from "../../protocole/etat";
+import { memo } from "react";
+import { type Carte, type CarteDe, type Etat, Phase } from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
 import { OR, VERT_TERNE } from "./couleurs";
 
@@ -19,21 +20,45 @@ export function _Place({ etat, id, largeur }: { etat: Etat; id: string; largeur:
   const jouee = [..._pliAffiche(etat)].reverse().find((c) => c.joueur === id);
   if (jouee) {
     const gagnante = partie.phase === Phase.pliTermine && partie.dernier_pli?.gagnant === id;
-    return (
-      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0 }}>
-        <CarteVue carte={jouee.carte} largeur={largeur} levee={gagnante} />
-      </Box>
-    );
+    return <_PlaceVue id={id} carte={jouee.carte} levee={gagnante} largeur={largeur} />;
   }
   const visible = etat.moi.carteVisibleDe(id);
-  if (visible) {
+  if (visible) return <_PlaceVue id={id} carte={visible} vue largeur={largeur} />;
+  return <_PlaceVue id={id} actif={partie.actif === id} largeur={largeur} />;
+}
+
+// Cards are shared objects: an unchanged slot is not drawn again.
+const _PlaceVue = memo(function _PlaceVue({
+  id,
+  carte,
+  vue = false,
+  levee = false,
+  actif = false,
+  largeur,
+}: {
+  id: string;
+  /** The card on display; none for an empty slot. */
+  carte?: Carte;
+  /** The card is one the blind round lets me see, not one played. */
+  vue?: boolean;
+  levee?: boolean;
+  actif?: boolean;
+  largeur: number;
+}) {
+  if (carte && !vue) {
     return (
-      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0, opacity: 0.75 }}>
-        <CarteVue carte={visible} largeur={largeur} />
+      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0 }}>
+        <CarteVue carte={carte} largeur={largeur} levee={levee} />
       </Box>
     );
   }
-  const actif = partie.actif === id;
+  if (carte) {
+    return (
+      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0, opacity: 0.75 }}>
+        <CarteVue carte={carte} largeur={largeur} />
+      </Box>
+    );
+  }
   return (
     <Box
       data-place={id}
@@ -48,4 +73,4 @@ export function _Place({ etat, id, largeur }: { etat: Etat; id: string; largeur:
       }}
     />
   );
-}
+});

@@ -5,6 +5,7 @@ import WifiOffIcon from "@mui/icons-material/WifiOff";
 import Box from "@mui/material/Box";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
+import { memo } from "react";
 import { type Etat, type Joueur, Phase, Statut } from "../../protocole/etat";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
 import { Ajuste } from "./ajuste";
@@ -14,16 +15,16 @@ import { texteAnnoncePlis, texteScore } from "./textes";
 /** "2 / 1": grey before the bid, green or red once the round is over, light otherwise. */
 export function _AnnoncePlis({
   joueur,
-  phase,
+  finManche,
   taille,
 }: {
   joueur: Joueur;
-  phase: Phase;
+  finManche: boolean;
   taille: number;
 }) {
   let couleur: string = CLAIR;
   if (joueur.annonce === null) couleur = GRIS;
-  else if (phase === Phase.finManche) couleur = joueur.plis === joueur.annonce ? VERT : ROUGE;
+  else if (finManche) couleur = joueur.plis === joueur.annonce ? VERT : ROUGE;
   return (
     <Typography
       component="span"
@@ -97,12 +98,38 @@ export function _Siege({
   largeur: number;
   compact: boolean;
 }) {
-  const joueur = etat.salle.joueur(id);
+  const partie = etat.partie;
+  return (
+    <_SiegeVue
+      joueur={etat.salle.joueur(id)}
+      actif={partie.actif === id}
+      donneur={partie.donneur === id}
+      finManche={partie.phase === Phase.finManche}
+      largeur={largeur}
+      compact={compact}
+    />
+  );
+}
+
+// Drawn again only when what it shows changes: the snapshot keeps an unchanged player's record.
+const _SiegeVue = memo(function _SiegeVue({
+  joueur,
+  actif,
+  donneur,
+  finManche,
+  largeur,
+  compact,
+}: {
+  joueur: Joueur | null;
+  actif: boolean;
+  donneur: boolean;
+  finManche: boolean;
+  largeur: number;
+  compact: boolean;
+}) {
   if (!joueur) return <Box sx={{ width: largeur, flexShrink: 0 }} />;
-  const actif = etat.partie.actif === id;
+  const id = joueur.id;
   const grise = _grise(joueur);
-  const donneur = etat.partie.donneur === id;
-  const phase = etat.partie.phase;
   return (
     <Box
       data-siege={id}
@@ -153,7 +180,7 @@ export function _Siege({
       )}
       {!compact && <Box sx={{ height: 2 }} />}
       <_Pseudo texte={joueur.pseudo} taille={compact ? 11 : 12} />
-      <_AnnoncePlis joueur={joueur} phase={phase} taille={compact ? 11 : 13} />
+      <_AnnoncePlis joueur={joueur} finManche={finManche} taille={compact ? 11 : 13} />
       <Typography
         sx={{ fontSize: compact ? 10 : 11, color: OR, lineHeight: 1.25, whiteSpace: "nowrap" }}
       >
@@ -161,12 +188,33 @@ export function _Siege({
       </Typography>
     </Box>
   );
-}
+});
 
 export function _MonResume({ etat }: { etat: Etat }) {
   const moi = etat.moiJoueur;
   if (!moi) return null;
-  const actif = etat.partie.actif === moi.id;
+  const partie = etat.partie;
+  return (
+    <_MonResumeVue
+      moi={moi}
+      actif={partie.actif === moi.id}
+      donneur={partie.donneur === moi.id}
+      finManche={partie.phase === Phase.finManche}
+    />
+  );
+}
+
+const _MonResumeVue = memo(function _MonResumeVue({
+  moi,
+  actif,
+  donneur,
+  finManche,
+}: {
+  moi: Joueur;
+  actif: boolean;
+  donneur: boolean;
+  finManche: boolean;
+}) {
   return (
     <Box sx={{ display: "flex", justifyContent: "center", maxWidth: "100%", px: 0.5 }}>
       <Box
@@ -183,7 +231,7 @@ export function _MonResume({ etat }: { etat: Etat }) {
         }}
       >
         <Ajuste alignement="center">
-          {etat.partie.donneur === moi.id && (
+          {donneur && (
             <>
               <_Donneur />
               <Box component="span" sx={{ width: 6 }} />
@@ -195,7 +243,7 @@ export function _MonResume({ etat }: { etat: Etat }) {
           >
             {"Toi  "}
           </Typography>
-          <_AnnoncePlis joueur={moi} phase={etat.partie.phase} taille={13} />
+          <_AnnoncePlis joueur={moi} finManche={finManche} taille={13} />
           <Typography component="span" sx={{ fontSize: 11, color: OR, whiteSpace: "pre" }}>
             {`  ·  ${texteScore(moi.score)}`}
           </Typography>
@@ -203,4 +251,4 @@ export function _MonResume({ etat }: { etat: Etat }) {
       </Box>
     </Box>
   );
-}
+});
