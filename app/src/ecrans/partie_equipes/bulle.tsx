@@ -2,7 +2,7 @@
 
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import type { Etat } from "../../protocole/etat";
+import type { Etat, Parole } from "../../protocole/etat";
 import { GRIS, OR, ROUGE } from "./couleurs";
 import { derniereParole } from "./logique";
 import { MarqueAtout, TexteContrat } from "./marques";
@@ -29,7 +29,11 @@ function _bulle(contenu: ReactNode, couleur: string) {
 
 /** The bubble of this player, or null when he said nothing known. */
 export function bulleParole(etat: Etat, joueur: string): ReactNode | null {
-  const parole = derniereParole(etat, joueur);
+  return bulleDe(derniereParole(etat, joueur));
+}
+
+/** The bubble of a word said, or null for none. */
+export function bulleDe(parole: Parole | null): ReactNode | null {
   if (!parole) return null;
   switch (parole.action) {
     case "passe":

@@ -2,7 +2,14 @@
 // contract, the resolution of the declarations, who leads.
 
 import { Box } from "@mui/material";
-import { Combinaison, type Etat } from "../../protocole/etat";
+import { memo } from "react";
+import {
+  type Carte,
+  Combinaison,
+  type Contrat,
+  type Etat,
+  type Resolution,
+} from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
 import { CONTENEUR, GRIS, OR, POLICE_TITRE, ROUGE } from "./couleurs";
 import { contenuCentre, equipesDe, nomEquipe } from "./logique";
@@ -21,6 +28,18 @@ const _secondaire = {
 export function _Resolution({ etat }: { etat: Etat }) {
   const resolution = equipesDe(etat)?.resolution;
   if (!resolution) return null;
+  const nom = resolution.equipe === null ? "" : nomEquipe(etat, resolution.equipe);
+  return <_ResolutionVue resolution={resolution} nom={nom} />;
+}
+
+const _ResolutionVue = memo(function _ResolutionVue({
+  resolution,
+  nom,
+}: {
+  resolution: Resolution;
+  /** The name of the team whose declarations count. */
+  nom: string;
+}) {
   if (resolution.equipe === null) {
     return (
       <Box sx={{ ..._secondaire, fontSize: 12 }}>{"Annonces à égalité :\naucune ne compte"}</Box>
@@ -39,7 +58,7 @@ export function _Resolution({ etat }: { etat: Etat }) {
       }}
     >
       <Box sx={{ color: OR, fontWeight: 700, fontSize: 12, whiteSpace: "nowrap" }}>
-        {`${nomEquipe(etat, resolution.equipe)} : +${total}`}
+        {`${nom} : +${total}`}
       </Box>
       {resolution.annonces.map((c) => (
         <Ajuste key={c.cartes.map((k) => k.texte).join("")} alignement="flex-start">
@@ -55,36 +74,26 @@ export function _Resolution({ etat }: { etat: Etat }) {
       ))}
     </Box>
   );
-}
+});
 
 export function _Centre({ etat, largeur }: { etat: Etat; largeur: number }) {
   const contenu = contenuCentre(etat);
   switch (contenu.type) {
     case "texte":
-      return <Box sx={_secondaire}>{contenu.texte}</Box>;
+      return <_TexteCentre texte={contenu.texte} />;
     case "prise": {
       const equipes = equipesDe(etat);
       return (
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "4px" }}>
-          {equipes?.retournee && <CarteVue carte={equipes.retournee} largeur={1.1 * largeur} />}
-          <Box sx={_secondaire}>{equipes?.tour_prise === 2 ? "2e tour" : "1er tour"}</Box>
-        </Box>
+        <_Prise
+          retournee={equipes?.retournee ?? null}
+          second={equipes?.tour_prise === 2}
+          largeur={largeur}
+        />
       );
     }
     case "contrat": {
       const contrat = contenu.contrat;
-      if (!contrat) return <Box sx={_secondaire}>{"Aucune\nenchère"}</Box>;
-      return (
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-          <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={20} />
-          <Box sx={_secondaire}>{etat.nom(contrat.joueur)}</Box>
-          {contrat.coinche >= 1 && (
-            <Box sx={{ fontFamily: POLICE_TITRE, color: ROUGE, fontSize: 16, lineHeight: 1.2 }}>
-              {contrat.coinche === 2 ? "SURCOINCHÉ" : "COINCHÉ"}
-            </Box>
-          )}
-        </Box>
-      );
+      return <_Contrat contrat={contrat} nom={contrat ? etat.nom(contrat.joueur) : ""} />;
     }
     case "resolution":
       return <_Resolution etat={etat} />;
@@ -92,3 +101,49 @@ export function _Centre({ etat, largeur }: { etat: Etat; largeur: number }) {
       return null;
   }
 }
+
+// Each content below is drawn again only when what it shows changes.
+
+const _TexteCentre = memo(function _TexteCentre({ texte }: { texte: string }) {
+  return <Box sx={_secondaire}>{texte}</Box>;
+});
+
+const _Prise = memo(function _Prise({
+  retournee,
+  second,
+  largeur,
+}: {
+  retournee: Carte | null;
+  /** The second round of taking. */
+  second: boolean;
+  largeur: number;
+}) {
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "4px" }}>
+      {retournee && <CarteVue carte={retournee} largeur={1.1 * largeur} />}
+      <Box sx={_secondaire}>{second ? "2e tour" : "1er tour"}</Box>
+    </Box>
+  );
+});
+
+const _Contrat = memo(function _Contrat({
+  contrat,
+  nom,
+}: {
+  contrat: Contrat | null;
+  /** Its bidder's name. */
+  nom: string;
+}) {
+  if (!contrat) return <Box sx={_secondaire}>{"Aucune\nenchère"}</Box>;
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={20} />
+      <Box sx={_secondaire}>{nom}</Box>
+      {contrat.coinche >= 1 && (
+        <Box sx={{ fontFamily: POLICE_TITRE, color: ROUGE, fontSize: 16, lineHeight: 1.2 }}>
+          {contrat.coinche === 2 ? "SURCOINCHÉ" : "COINCHÉ"}
+        </Box>
+      )}
+    </Box>
+  );
+});

@@ -1,6 +1,7 @@
 // The instruction line between the table and the controls, with the turn timer.
 
 import { Box } from "@mui/material";
+import { memo } from "react";
 import type { Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { Minuteur } from "../../widgets/commun";
@@ -9,6 +10,30 @@ import { consigne } from "./logique";
 
 export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
   const { texte, accent } = consigne(etat);
+  const partie = etat.partie;
+  const actif = partie.actif === null ? null : etat.salle.joueur(partie.actif);
+  return (
+    <_ConsigneVue
+      session={session}
+      texte={texte}
+      accent={accent}
+      tour={`${partie.phase.valeur} ${partie.actif} ${actif?.bot} ${partie.echeance}`}
+    />
+  );
+}
+
+// Drawn again when its text or the turn changes; between two snapshots the timer ticks alone.
+const _ConsigneVue = memo(function _ConsigneVue({
+  session,
+  texte,
+  accent,
+}: {
+  session: Session;
+  texte: string;
+  accent: boolean;
+  /** What the timer's ring depends on in the snapshot: the phase, who plays, his deadline. */
+  tour: string;
+}) {
   return (
     <Box
       data-consigne=""
@@ -37,4 +62,4 @@ export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
       <Minuteur session={session} taille={36} />
     </Box>
   );
-}
+});

@@ -11,8 +11,8 @@ import {
   MenuItem,
   Tooltip,
 } from "@mui/material";
-import { useState } from "react";
-import type { Etat } from "../../protocole/etat";
+import { memo, useState } from "react";
+import type { Atout, Contrat, Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { confirmerQuitter } from "../../widgets/commun";
 import { montrerFeuilleEquipes } from "../feuille_equipes";
@@ -25,10 +25,17 @@ import { Ajuste } from "./mesure";
 
 type Proprietes = { session: Session; etat: Etat };
 
-function _LigneContrat({ etat }: { etat: Etat }) {
-  const equipes = equipesDe(etat);
-  if (!equipes) return null;
-  const contrat = equipes.contrat;
+function _LigneContrat({
+  contrat,
+  preneur,
+  atoutPris,
+}: {
+  contrat: Contrat | null;
+  /** The name of the contract's bidder, else of the player who took. */
+  preneur: string | null;
+  /** The trump taken, when no contract stands. */
+  atoutPris: Atout | null;
+}) {
   if (contrat) {
     return (
       <Box
@@ -43,31 +50,41 @@ function _LigneContrat({ etat }: { etat: Etat }) {
       >
         <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={13} />
         <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-          {` · ${etat.nom(contrat.joueur)}${texteCoinche(contrat.coinche)}`}
+          {` · ${preneur}${texteCoinche(contrat.coinche)}`}
         </Box>
       </Box>
     );
   }
-  if (equipes.preneur !== null && equipes.atout) {
+  if (preneur !== null && atoutPris) {
     return (
       <Box
         data-ligne-contrat=""
         sx={{ display: "flex", alignItems: "center", whiteSpace: "pre", fontSize: 13, color: GRIS }}
       >
-        <span>{`${etat.nom(equipes.preneur)} prend à `}</span>
-        <MarqueAtout atout={equipes.atout} taille={13} />
+        <span>{`${preneur} prend à `}</span>
+        <MarqueAtout atout={atoutPris} taille={13} />
       </Box>
     );
   }
   return null;
 }
 
-function MenuTable({ session, etat }: Proprietes) {
+function MenuTable({
+  session,
+  dernierPli,
+  vibreur,
+}: {
+  session: Session;
+  /** A trick was finished in this deal. */
+  dernierPli: boolean;
+  vibreur: boolean;
+}) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
   const fermer = () => setAncre(null);
-  const choisir = (action: () => void) => () => {
+  // Each entry acts on the snapshot on display when it is chosen.
+  const choisir = (action: (etat: Etat) => void) => () => {
     fermer();
-    action();
+    if (session.etat) action(session.etat);
   };
   return (
     <>
@@ -77,19 +94,19 @@ function MenuTable({ session, etat }: Proprietes) {
         </IconButton>
       </Tooltip>
       <Menu anchorEl={ancre} open={ancre !== null} onClose={fermer}>
-        <MenuItem onClick={choisir(() => void montrerFeuilleEquipes(etat))}>
+        <MenuItem onClick={choisir((etat) => void montrerFeuilleEquipes(etat))}>
           Feuille de scores
         </MenuItem>
-        {etat.partie.dernier_pli && (
-          <MenuItem onClick={choisir(() => void montrerDernierPli(etat))}>Dernier pli</MenuItem>
+        {dernierPli && (
+          <MenuItem onClick={choisir((etat) => void montrerDernierPli(etat))}>Dernier pli</MenuItem>
         )}
-        <MenuItem onClick={choisir(() => session.changerVibreur(!session.vibreur))}>
+        <MenuItem onClick={choisir(() => session.changerVibreur(!vibreur))}>
           <ListItemText>Vibrer à mon tour</ListItemText>
           <ListItemIcon sx={{ justifyContent: "flex-end" }}>
-            {session.vibreur && <CheckIcon fontSize="small" aria-label="activé" />}
+            {vibreur && <CheckIcon fontSize="small" aria-label="activé" />}
           </ListItemIcon>
         </MenuItem>
-        <MenuItem onClick={choisir(() => ouvrirRegles(etat.salle.jeu))}>Règles</MenuItem>
+        <MenuItem onClick={choisir((etat) => ouvrirRegles(etat.salle.jeu))}>Règles</MenuItem>
         <MenuItem onClick={choisir(() => void confirmerQuitter(session))}>
           Quitter la table
         </MenuItem>
@@ -98,23 +115,81 @@ function MenuTable({ session, etat }: Proprietes) {
   );
 }
 
-export function _Entete(proprietes: Proprietes) {
-  const { etat } = proprietes;
+export function _Entete({ session, etat }: Proprietes) {
   const equipes = equipesDe(etat);
-  const cible = etat.salle.reglages.score_cible;
   const mienne = etat.monEquipe;
+  const [a, b] = ordreEquipes(etat);
+  const contrat = equipes?.contrat ?? null;
+  const preneur = contrat ? contrat.joueur : (equipes?.preneur ?? null);
+  return (
+    <_EnteteVue
+      session={session}
+      titre={`DONNE ${equipes?.donne ?? ""}`}
+      contrat={contrat}
+      preneur={equipes && preneur !== null ? etat.nom(preneur) : null}
+      atoutPris={contrat ? null : (equipes?.atout ?? null)}
+      scoreA={`${nomEquipe(etat, a)}  ${equipes?.scores[a] ?? 0}`}
+      scoreB={`${nomEquipe(etat, b)}  ${equipes?.scores[b] ?? 0}`}
+      equipeA={a}
+      equipeB={b}
+      mienne={mienne}
+      cible={etat.salle.reglages.score_cible}
+      atout={equipes?.atout ?? null}
+      dernierPli={etat.partie.dernier_pli !== null}
+      vibreur={session.vibreur}
+    />
+  );
+}
+
+// Drawn again only when what it shows changes.
+const _EnteteVue = memo(function _EnteteVue({
+  session,
+  titre,
+  contrat,
+  preneur,
+  atoutPris,
+  scoreA,
+  scoreB,
+  equipeA,
+  equipeB,
+  mienne,
+  cible,
+  atout,
+  dernierPli,
+  vibreur,
+}: {
+  session: Session;
+  titre: string;
+  contrat: Contrat | null;
+  preneur: string | null;
+  atoutPris: Atout | null;
+  /** The score lines, my team's first. */
+  scoreA: string;
+  scoreB: string;
+  equipeA: number;
+  equipeB: number;
+  mienne: number | null;
+  cible: number | null;
+  atout: Atout | null;
+  dernierPli: boolean;
+  vibreur: boolean;
+}) {
+  const scores = [
+    [equipeA, scoreA],
+    [equipeB, scoreB],
+  ] as const;
   return (
     <Box sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 1, py: "6px" }}>
       <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <Box sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 17, lineHeight: 1.2 }}>
-          {`DONNE ${equipes?.donne ?? ""}`}
+          {titre}
         </Box>
         <Ajuste alignement="flex-start">
-          <_LigneContrat etat={etat} />
+          <_LigneContrat contrat={contrat} preneur={preneur} atoutPris={atoutPris} />
         </Ajuste>
       </Box>
       <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-        {ordreEquipes(etat).map((e) => (
+        {scores.map(([e, texte]) => (
           <Box
             key={e}
             data-score-equipe={e}
@@ -127,22 +202,22 @@ export function _Entete(proprietes: Proprietes) {
               color: mienne !== null && e === mienne ? OR : CLAIR,
             }}
           >
-            {`${nomEquipe(etat, e)}  ${equipes?.scores[e] ?? 0}`}
+            {texte}
           </Box>
         ))}
         {cible !== null && (
           <Box sx={{ color: GRIS, fontSize: 11, lineHeight: 1.2 }}>{`en ${cible}`}</Box>
         )}
       </Box>
-      {equipes?.atout && (
+      {atout && (
         <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", ml: "4px" }}>
           <Box sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 11, lineHeight: 1.2 }}>
             ATOUT
           </Box>
-          <MarqueAtout atout={equipes.atout} taille={22} />
+          <MarqueAtout atout={atout} taille={22} />
         </Box>
       )}
-      <MenuTable {...proprietes} />
+      <MenuTable session={session} dernierPli={dernierPli} vibreur={vibreur} />
     </Box>
   );
-}
+});

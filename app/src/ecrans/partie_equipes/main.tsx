@@ -2,7 +2,7 @@
 // are offered, a check box says whether to declare them with the card.
 
 import { Box, Checkbox, FormControlLabel } from "@mui/material";
-import { useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { type Carte, Combinaison, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { CarteVue } from "../../widgets/carte";
@@ -14,24 +14,54 @@ function _contient(cartes: readonly Carte[], carte: Carte): boolean {
 }
 
 function Main({ session, etat }: { session: Session; etat: Etat }) {
+  const moi = etat.moi;
+  return (
+    <_MainVue
+      session={session}
+      main={moi.main}
+      jouables={moi.jouables}
+      offertes={moi.annonces_possibles}
+      peutJouer={etat.monTour && etat.partie.phase === Phase.jeu}
+    />
+  );
+}
+
+// The hand, the playable cards and the declarations keep their objects while unchanged: drawn
+// again only then, or on a touch.
+const _MainVue = memo(function _MainVue({
+  session,
+  main,
+  jouables,
+  offertes,
+  peutJouer,
+}: {
+  session: Session;
+  main: readonly Carte[];
+  jouables: readonly Carte[];
+  offertes: readonly Combinaison[];
+  peutJouer: boolean;
+}) {
   const [choisie, setChoisie] = useState<Carte | null>(null);
   const [declarer, setDeclarer] = useState(true);
   const [ref, taille] = useTaille<HTMLDivElement>({ largeur: 360, hauteur: 0 });
-  const moi = etat.moi;
-  const peutJouer = etat.monTour && etat.partie.phase === Phase.jeu;
-  const gardee = choisie && peutJouer && _contient(moi.jouables, choisie) ? choisie : null;
+  const gardee = choisie && peutJouer && _contient(jouables, choisie) ? choisie : null;
   if (gardee !== choisie) setChoisie(gardee);
-  if (moi.main.length === 0) return <Box ref={ref} sx={{ height: 40 }} />;
-  const offertes = moi.annonces_possibles;
-  const largeur = largeurCarteMain(moi.main.length, taille.largeur);
-  const toucher = (carte: Carte) => {
-    if (gardee && gardee.texte === carte.texte) {
-      session.jouer(carte, offertes.length > 0 ? declarer : false);
-      setChoisie(null);
-    } else {
-      setChoisie(carte);
-    }
-  };
+  const declare = offertes.length > 0 ? declarer : false;
+  // The same function for every card while the declaration choice stands: a touch on the
+  // raised card plays it.
+  const toucher = useCallback(
+    (carte: Carte, levee: boolean) => {
+      if (levee) {
+        session.jouer(carte, declare);
+        setChoisie(null);
+      } else {
+        setChoisie(carte);
+      }
+    },
+    [session, declare],
+  );
+  if (main.length === 0) return <Box ref={ref} sx={{ height: 40 }} />;
+  const largeur = largeurCarteMain(main.length, taille.largeur);
   return (
     <Box ref={ref} sx={{ display: "flex", flexDirection: "column", pb: 1, px: "4px" }}>
       {peutJouer && offertes.length > 0 && (
@@ -60,22 +90,45 @@ function Main({ session, etat }: { session: Session; etat: Etat }) {
         data-main=""
         sx={{ display: "flex", justifyContent: "center", gap: "4px", pt: `${0.2 * largeur}px` }}
       >
-        {moi.main.map((carte) => {
-          const jouable = peutJouer && _contient(moi.jouables, carte);
+        {main.map((carte) => {
+          const jouable = peutJouer && _contient(jouables, carte);
           return (
-            <CarteVue
+            <_CarteDeMain
               key={carte.texte}
               carte={carte}
               largeur={largeur}
               grisee={peutJouer && !jouable}
               levee={gardee?.texte === carte.texte}
-              auToucher={jouable ? () => toucher(carte) : undefined}
+              toucher={jouable ? toucher : undefined}
             />
           );
         })}
       </Box>
     </Box>
   );
-}
+});
+
+const _CarteDeMain = memo(function _CarteDeMain({
+  carte,
+  largeur,
+  grisee,
+  levee,
+  toucher,
+}: {
+  carte: Carte;
+  largeur: number;
+  grisee: boolean;
+  levee: boolean;
+  /** What a touch does, told whether the card is raised; none for a card that cannot be played. */
+  toucher?: (carte: Carte, levee: boolean) => void;
+}) {
+  const auToucher = useMemo(
+    () => (toucher ? () => toucher(carte, levee) : undefined),
+    [toucher, carte, levee],
+  );
+  return (
+    <CarteVue carte={carte} largeur={largeur} grisee={grisee} levee={levee} auToucher={auToucher} />
+  );
+});
 
 export { Main as _Main };

@@ -1,22 +1,52 @@
 // My own summary under the play area: dealer mark, "Toi", my last word, my belote, tricks won.
 
 import { Box } from "@mui/material";
-import { type Etat, Phase } from "../../protocole/etat";
-import { bulleParole } from "./bulle";
+import { memo } from "react";
+import { type Etat, type Parole, Phase } from "../../protocole/etat";
+import { bulleDe } from "./bulle";
 import { GRIS, OR, SURFACE, VERT_ACTIF, VERT_TERNE } from "./couleurs";
-import { bullesVisibles, equipesDe, motBelote } from "./logique";
+import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique";
 import { _Donneur } from "./marques";
 import { Ajuste } from "./mesure";
 
 export function _MonResume({ etat }: { etat: Etat }) {
   const moi = etat.moi.id;
   const partie = etat.partie;
-  const actif = partie.actif === moi;
-  const bulle = bullesVisibles(etat) ? bulleParole(etat, moi) : null;
-  const belote = motBelote(etat, moi);
   const equipes = equipesDe(etat);
   const mienne = etat.monEquipe ?? 0;
   const enJeu = partie.phase === Phase.jeu || partie.phase === Phase.pliTermine;
+  return (
+    <_MonResumeVue
+      actif={partie.actif === moi}
+      donneur={partie.donneur === moi}
+      parole={bullesVisibles(etat) ? derniereParole(etat, moi) : null}
+      belote={motBelote(etat, moi)}
+      plis={
+        enJeu && equipes
+          ? `  ·  plis : nous ${equipes.nb_plis[mienne] ?? 0}, eux ${equipes.nb_plis[1 - mienne] ?? 0}`
+          : null
+      }
+    />
+  );
+}
+
+// Drawn again only when what it shows changes.
+const _MonResumeVue = memo(function _MonResumeVue({
+  actif,
+  donneur,
+  parole,
+  belote,
+  plis,
+}: {
+  actif: boolean;
+  donneur: boolean;
+  /** My last word, while the bubbles are shown. */
+  parole: Parole | null;
+  belote: string | null;
+  /** The tricks of both teams, while the cards are played. */
+  plis: string | null;
+}) {
+  const bulle = bulleDe(parole);
   return (
     <Ajuste>
       <Box
@@ -33,7 +63,7 @@ export function _MonResume({ etat }: { etat: Etat }) {
           fontSize: 12,
         }}
       >
-        {partie.donneur === moi && (
+        {donneur && (
           <Box sx={{ mr: "6px", display: "inline-flex" }}>
             <_Donneur />
           </Box>
@@ -43,12 +73,12 @@ export function _MonResume({ etat }: { etat: Etat }) {
         </Box>
         {bulle && <Box sx={{ ml: "8px", display: "inline-flex" }}>{bulle}</Box>}
         {belote && <Box component="span" sx={{ color: OR, fontWeight: 700 }}>{`  ${belote}`}</Box>}
-        {enJeu && equipes && (
+        {plis !== null && (
           <Box component="span" sx={{ color: GRIS }}>
-            {`  ·  plis : nous ${equipes.nb_plis[mienne] ?? 0}, eux ${equipes.nb_plis[1 - mienne] ?? 0}`}
+            {plis}
           </Box>
         )}
       </Box>
     </Ajuste>
   );
-}
+});

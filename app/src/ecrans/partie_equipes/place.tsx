@@ -1,7 +1,8 @@
 // The card slot of one seat around the play area: its card in the trick, or an empty space.
 
 import { Box } from "@mui/material";
-import { type Etat, Phase } from "../../protocole/etat";
+import { memo } from "react";
+import { type Carte, type Etat, Phase } from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
 import { cartesMontrees } from "./logique";
 
@@ -9,14 +10,32 @@ export function _Place({ etat, id, largeur }: { etat: Etat; id: string; largeur:
   const partie = etat.partie;
   const termine = partie.phase === Phase.pliTermine;
   const jouee = cartesMontrees(etat).find((c) => c.joueur === id);
-  if (!jouee) return <Box data-place={id} sx={{ width: largeur, height: 1.45 * largeur }} />;
   return (
-    <Box data-place={id}>
-      <CarteVue
-        carte={jouee.carte}
-        largeur={largeur}
-        levee={termine && partie.dernier_pli?.gagnant === id}
-      />
-    </Box>
+    <_PlaceVue
+      id={id}
+      carte={jouee?.carte ?? null}
+      levee={jouee !== undefined && termine && partie.dernier_pli?.gagnant === id}
+      largeur={largeur}
+    />
   );
 }
+
+// Cards are shared objects: an unchanged slot is not drawn again.
+const _PlaceVue = memo(function _PlaceVue({
+  id,
+  carte,
+  levee,
+  largeur,
+}: {
+  id: string;
+  carte: Carte | null;
+  levee: boolean;
+  largeur: number;
+}) {
+  if (!carte) return <Box data-place={id} sx={{ width: largeur, height: 1.45 * largeur }} />;
+  return (
+    <Box data-place={id}>
+      <CarteVue carte={carte} largeur={largeur} levee={levee} />
+    </Box>
+  );
+});

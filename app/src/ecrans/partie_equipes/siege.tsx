@@ -3,11 +3,12 @@
 
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import { Box, Tooltip } from "@mui/material";
-import { Combinaison, type Etat, Statut } from "../../protocole/etat";
+import { memo } from "react";
+import { Combinaison, type Etat, type Joueur, type Parole, Statut } from "../../protocole/etat";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
-import { bulleParole } from "./bulle";
+import { bulleDe } from "./bulle";
 import { GRIS, OR, OR_SOMBRE, SURFACE, VERT_ACTIF, VERT_TERNE } from "./couleurs";
-import { bullesVisibles, equipesDe, motBelote } from "./logique";
+import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique";
 import { _Donneur } from "./marques";
 import { Ajuste } from "./mesure";
 
@@ -25,15 +26,47 @@ export function annoncesDe(etat: Etat, id: string): string {
 
 export function _Siege({ etat, id, largeur }: Proprietes) {
   const joueur = etat.salle.joueur(id);
-  if (!joueur) return <Box sx={{ width: largeur }} />;
   const partie = etat.partie;
-  const actif = partie.actif === id;
   const mienne = etat.monEquipe;
-  const partenaire = mienne !== null && partie.table.indexOf(id) % 2 === mienne;
+  return (
+    <_SiegeVue
+      joueur={joueur}
+      largeur={largeur}
+      actif={partie.actif === id}
+      partenaire={mienne !== null && partie.table.indexOf(id) % 2 === mienne}
+      donneur={partie.donneur === id}
+      parole={joueur && bullesVisibles(etat) ? derniereParole(etat, id) : null}
+      annonces={joueur ? annoncesDe(etat, id) : ""}
+      belote={joueur ? motBelote(etat, id) : null}
+    />
+  );
+}
+
+// Drawn again only when what it shows changes: the snapshot keeps unchanged records.
+const _SiegeVue = memo(function _SiegeVue({
+  joueur,
+  largeur,
+  actif,
+  partenaire,
+  donneur,
+  parole,
+  annonces,
+  belote,
+}: {
+  joueur: Joueur | null;
+  largeur: number;
+  actif: boolean;
+  partenaire: boolean;
+  donneur: boolean;
+  /** The last word said, while the bubbles are shown. */
+  parole: Parole | null;
+  annonces: string;
+  belote: string | null;
+}) {
+  if (!joueur) return <Box sx={{ width: largeur }} />;
+  const id = joueur.id;
   const grise = !joueur.connecte || joueur.statut === Statut.parti;
-  const bulle = bullesVisibles(etat) ? bulleParole(etat, id) : null;
-  const annonces = annoncesDe(etat, id);
-  const belote = motBelote(etat, id);
+  const bulle = bulleDe(parole);
   return (
     <Box
       data-siege={id}
@@ -53,7 +86,7 @@ export function _Siege({ etat, id, largeur }: Proprietes) {
     >
       <Box sx={{ position: "relative", width: 30, height: 30 }}>
         <Medaillon avatar={joueur.avatar} taille={30} actif={actif} grise={grise} />
-        {partie.donneur === id && (
+        {donneur && (
           <Box sx={{ position: "absolute", right: -5, bottom: -3 }}>
             <_Donneur />
           </Box>
@@ -95,4 +128,4 @@ export function _Siege({ etat, id, largeur }: Proprietes) {
       )}
     </Box>
   );
-}
+});
