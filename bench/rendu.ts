@@ -269,7 +269,10 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
     }
     await navigateur.startTracing(page, { categories: ["toplevel"] });
     await page.getByLabel("Pseudo").fill("Ana");
-    await page.getByRole("button", { name: new RegExp(`^${jeu.toUpperCase()}`) }).click();
+    // A touch, as on the phone: a mouse click would leave the pointer over the table, and
+    // Chromium would then hit-test it after every layout to update the hover state, a cost no
+    // phone has.
+    await page.getByRole("button", { name: new RegExp(`^${jeu.toUpperCase()}`) }).tap();
     let limite: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
       termine,
