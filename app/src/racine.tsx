@@ -9,6 +9,7 @@ import Snackbar from "@mui/material/Snackbar";
 import { ThemeProvider } from "@mui/material/styles";
 import {
   type ComponentType,
+  type CSSProperties,
   useEffect,
   useMemo,
   useRef,
@@ -113,6 +114,23 @@ function _contenu(ecran: Ecran, session: Session, etat: Etat | null, ecrans: Par
   );
 }
 
+// The root is drawn anew with every snapshot: the same elements and a plain wrapper with constant
+// styles let React skip the global style sheet, which would otherwise be serialised again.
+const _baseline = <CssBaseline />;
+const _pagesDessus = <PagesDessus />;
+const _cadreContenu: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+  position: "relative",
+};
+const _cadreAuJeu: CSSProperties = {
+  ..._cadreContenu,
+  userSelect: "none",
+  WebkitTouchCallout: "none",
+};
+
 export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRacine) {
   const theme = useMemo(() => themeMorvelle(), []);
   const abonner = useMemo(() => _abonnement(session), [session]);
@@ -172,22 +190,13 @@ export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRaci
 
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
+      {_baseline}
       <CadreAdaptatif>
         {aTable && session.connexion === "reconnexion" && <BandeauReconnexion />}
-        <Box
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-            position: "relative",
-            ...(auJeu && { userSelect: "none", WebkitTouchCallout: "none" }),
-          }}
-        >
+        <div style={auJeu ? _cadreAuJeu : _cadreContenu}>
           {contenu}
-          <PagesDessus />
-        </Box>
+          {_pagesDessus}
+        </div>
         {annonce && (
           <Snackbar
             key={annonce.cle}

@@ -1,7 +1,6 @@
 // The adaptive frame: the layout is designed for phone widths (360–480 logical pixels); on a
 // narrower screen the page is laid out 360 wide and shrunk, on a wide one it is laid out 440 wide,
 // centred on a dark background and enlarged a little when the screen is big enough.
-import Box from "@mui/material/Box";
 import { type ReactNode, useSyncExternalStore } from "react";
 import { enregistrerCadre } from "../theme/conteneur";
 import { couleurs } from "../theme/morvelle";
@@ -47,6 +46,8 @@ function useTailleEcran(): Taille {
   return { largeur, hauteur };
 }
 
+// Plain elements: the frame is drawn anew with every snapshot, and a styled component would
+// serialise its styles each time.
 export function CadreAdaptatif({ children }: { children?: ReactNode }) {
   const ecran = useTailleEcran();
   const cadre = calculerCadre(ecran);
@@ -54,10 +55,10 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
     cadre.echelle === 1 && cadre.largeur === ecran.largeur && cadre.hauteur === ecran.hauteur;
   if (inchange) {
     return (
-      <Box
+      <div
         data-testid="cadre"
         ref={enregistrerCadre}
-        sx={{
+        style={{
           width: "100%",
           height: ecran.hauteur,
           display: "flex",
@@ -67,13 +68,13 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
         }}
       >
         {children}
-      </Box>
+      </div>
     );
   }
   const bordures = cadre.largeur < ecran.largeur / cadre.echelle;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "fixed",
         inset: 0,
         overflow: "hidden",
@@ -82,11 +83,11 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
         justifyContent: "center",
       }}
     >
-      <Box sx={{ width: cadre.largeur * cadre.echelle, height: ecran.hauteur, flexShrink: 0 }}>
-        <Box
+      <div style={{ width: cadre.largeur * cadre.echelle, height: ecran.hauteur, flexShrink: 0 }}>
+        <div
           data-testid="cadre"
           ref={enregistrerCadre}
-          sx={{
+          style={{
             position: "relative",
             width: cadre.largeur,
             height: cadre.hauteur,
@@ -104,8 +105,8 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
           }}
         >
           {children}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }

@@ -16,7 +16,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
-import { useEffect, useReducer } from "react";
+import { memo, useEffect, useReducer } from "react";
 import { imageAvatar } from "../protocole/avatars";
 import { type Etat, Phase } from "../protocole/etat";
 import { choisirAvatar } from "../theme/choix_avatar";
@@ -49,7 +49,13 @@ export interface ProprietesMedaillon {
 
 const _filtreGris = "medaillon-gris";
 
-export function Medaillon({ avatar, taille, actif = false, grise = false }: ProprietesMedaillon) {
+// Avatars and marks are drawn again only when their looks change.
+export const Medaillon = memo(function Medaillon({
+  avatar,
+  taille,
+  actif = false,
+  grise = false,
+}: ProprietesMedaillon) {
   const image = 0.72 * taille;
   return (
     <Box
@@ -95,7 +101,7 @@ export function Medaillon({ avatar, taille, actif = false, grise = false }: Prop
       />
     </Box>
   );
-}
+});
 
 export interface ProprietesAvatarModifiable {
   avatar: string;
@@ -136,7 +142,7 @@ export function AvatarModifiable({ avatar, auChoix }: ProprietesAvatarModifiable
   );
 }
 
-export function MarqueBot({ taille }: { taille: number }) {
+export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number }) {
   return (
     <Tooltip title="Bot">
       <Box
@@ -156,7 +162,7 @@ export function MarqueBot({ taille }: { taille: number }) {
       </Box>
     </Tooltip>
   );
-}
+});
 
 export function Titre({ texte }: { texte: string }) {
   return (

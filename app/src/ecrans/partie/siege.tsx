@@ -43,7 +43,7 @@ export function _AnnoncePlis({
   );
 }
 
-export function _Donneur() {
+export const _Donneur = memo(function _Donneur() {
   return (
     <Tooltip title="Donneur">
       <Box
@@ -70,7 +70,7 @@ export function _Donneur() {
       </Box>
     </Tooltip>
   );
-}
+});
 
 function _grise(joueur: Joueur): boolean {
   return !joueur.connecte || joueur.statut === Statut.parti;

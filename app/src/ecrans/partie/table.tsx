@@ -4,6 +4,7 @@
 
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
+import type { CSSProperties } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
 import { ResultatsManche } from "../feuille_scores";
 import { _Centre } from "./centre";
@@ -20,15 +21,33 @@ import {
 } from "./placement";
 import { _MonResume, _Siege } from "./siege";
 
+// The containers below are plain elements with constant styles: they are laid out anew with
+// every snapshot, and a styled component would serialise its styles each time.
+const _colonneCentree: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+};
+const _moi: CSSProperties = { ..._colonneCentree, width: "100%" };
+const _duel: CSSProperties = { ..._colonneCentree, height: "100%" };
+const _espace4: CSSProperties = { height: 4 };
+const _espace6: CSSProperties = { height: 6 };
+const _espace8: CSSProperties = { height: 8, flexShrink: 0 };
+const _autour: CSSProperties = { height: "100%", display: "flex", alignItems: "stretch" };
+const _milieu: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
+const _table: CSSProperties = { position: "relative", flex: 1, minHeight: 0, overflow: "hidden" };
+const _plateau: CSSProperties = { height: "100%", opacity: 1 };
+const _plateauTerne: CSSProperties = { height: "100%", opacity: 0.25 };
+
 function _Moi({ etat, largeur }: { etat: Etat; largeur: number }) {
   if (!etat.suisAuJeu) return null;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}>
+    <div style={_moi}>
       <_Place etat={etat} id={etat.moi.id} largeur={largeur} />
-      <Box sx={{ height: 4 }} />
+      <div style={_espace4} />
       <_MonResume etat={etat} />
-      <Box sx={{ height: 6 }} />
-    </Box>
+      <div style={_espace6} />
+    </div>
   );
 }
 
@@ -43,14 +62,14 @@ function _TeteATete({
 }) {
   const d = carteDuel(hauteur);
   return (
-    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <Box sx={{ height: 8, flexShrink: 0 }} />
+    <div style={_duel}>
+      <div style={_espace8} />
       <_Siege etat={etat} id={adversaire} largeur={96} compact={false} />
-      <Box sx={{ height: 8, flexShrink: 0 }} />
+      <div style={_espace8} />
       <_Place etat={etat} id={adversaire} largeur={d} />
       <_Centre etat={etat} />
       <_Moi etat={etat} largeur={d} />
-    </Box>
+    </div>
   );
 }
 
@@ -65,28 +84,24 @@ function _Colonne({
   cote: "gauche" | "droite";
   tailles: Tailles;
 }) {
+  const colonne: CSSProperties = {
+    width: largeurColonne(tailles),
+    flexShrink: 0,
+    display: "flex",
+    flexDirection: "column",
+    justifyContent: "space-evenly",
+  };
+  const rangee: CSSProperties = {
+    height: tailles.rangee,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: cote === "gauche" ? "flex-start" : "flex-end",
+    gap: "6px",
+  };
   return (
-    <Box
-      data-colonne={cote}
-      sx={{
-        width: largeurColonne(tailles),
-        flexShrink: 0,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "space-evenly",
-      }}
-    >
+    <div data-colonne={cote} style={colonne}>
       {ids.map((id) => (
-        <Box
-          key={id}
-          sx={{
-            height: tailles.rangee,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: cote === "gauche" ? "flex-start" : "flex-end",
-            gap: "6px",
-          }}
-        >
+        <div key={id} style={rangee}>
           {cote === "gauche" && (
             <_Siege etat={etat} id={id} largeur={tailles.siege} compact={tailles.compact} />
           )}
@@ -94,9 +109,9 @@ function _Colonne({
           {cote === "droite" && (
             <_Siege etat={etat} id={id} largeur={tailles.siege} compact={tailles.compact} />
           )}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -108,14 +123,14 @@ function _Autour({ etat, hauteur, largeur }: { etat: Etat; hauteur: number; larg
   const { gauche, droite } = colonnes(autres);
   const tailles = taillesColonnes(autres.length, hauteur, largeur);
   return (
-    <Box sx={{ height: "100%", display: "flex", alignItems: "stretch" }}>
+    <div style={_autour}>
       <_Colonne etat={etat} ids={gauche} cote="gauche" tailles={tailles} />
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+      <div style={_milieu}>
         <_Centre etat={etat} />
         <_Moi etat={etat} largeur={tailles.maCarte} />
-      </Box>
+      </div>
       <_Colonne etat={etat} ids={droite} cote="droite" tailles={tailles} />
-    </Box>
+    </div>
   );
 }
 
@@ -169,15 +184,11 @@ export const _Table = function TableMorvelle({ etat }: { etat: Etat }) {
   const [ref, taille] = useTailleBoite<HTMLDivElement>({ largeur: 360, hauteur: 480 });
   const finDeManche = etat.partie.phase === Phase.finManche && etat.partie.historique.length > 0;
   return (
-    <Box
-      ref={ref}
-      data-table=""
-      sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}
-    >
-      <Box sx={{ height: "100%", opacity: finDeManche ? 0.25 : 1 }}>
+    <div ref={ref} data-table="" style={_table}>
+      <div style={finDeManche ? _plateauTerne : _plateau}>
         <_Autour etat={etat} hauteur={taille.hauteur} largeur={taille.largeur} />
-      </Box>
+      </div>
       {finDeManche && <_FinDeManche etat={etat} />}
-    </Box>
+    </div>
   );
 };

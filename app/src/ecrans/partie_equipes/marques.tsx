@@ -1,6 +1,7 @@
 // Small marks used all over the team screens: a trump, a contract, the dealer's disc.
 
 import { Box, Tooltip } from "@mui/material";
+import { memo } from "react";
 import type { Atout } from "../../protocole/etat";
 import { SymboleCouleur, teinteSurTable } from "../../widgets/carte";
 import { OR, POLICE_TITRE, SUR_OR } from "./couleurs";
@@ -51,7 +52,7 @@ export function TexteContrat({ valeur, atout, taille }: ProprietesContrat) {
 }
 
 /** The dealer mark: a small gold disc with a bold "D". */
-export function _Donneur() {
+export const _Donneur = memo(function _Donneur() {
   return (
     <Tooltip title="Donneur">
       <Box
@@ -76,4 +77,4 @@ export function _Donneur() {
       </Box>
     </Tooltip>
   );
-}
+});

@@ -1,8 +1,14 @@
 // Layout from one's own box: a hook that measures an element with ResizeObserver, and a frame
 // that scales its content down (never up) to fit the room it is given.
 
-import { Box, type SxProps, type Theme } from "@mui/material";
-import { type ReactNode, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 
 export type Taille = { readonly largeur: number; readonly hauteur: number };
 
@@ -39,11 +45,18 @@ type ProprietesAjuste = {
   children: ReactNode;
   /** Where the content sits when it is smaller than the box. */
   alignement?: "center" | "flex-start" | "flex-end";
-  sx?: SxProps<Theme>;
+  /** The box's own size and place in its parent. */
+  style?: CSSProperties;
 };
 
+const _origines = {
+  "flex-start": "left center",
+  "flex-end": "right center",
+  center: "center",
+} as const;
+
 /** Shows its content at its natural size, scaled down to fit when the box is too small. */
-export function Ajuste({ children, alignement = "center", sx }: ProprietesAjuste) {
+export function Ajuste({ children, alignement = "center", style }: ProprietesAjuste) {
   const boite = useRef<HTMLDivElement | null>(null);
   const contenu = useRef<HTMLDivElement | null>(null);
   const [echelle, setEchelle] = useState(1);
@@ -64,36 +77,31 @@ export function Ajuste({ children, alignement = "center", sx }: ProprietesAjuste
     calculer();
     return () => obs.disconnect();
   }, []);
+  // Plain elements: the seats' frames are drawn anew with every snapshot, and a styled
+  // component would serialise its styles each time.
   return (
-    <Box
+    <div
       ref={boite}
-      sx={[
-        {
-          display: "flex",
-          alignItems: "center",
-          justifyContent: alignement,
-          overflow: "hidden",
-          minWidth: 0,
-          minHeight: 0,
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: alignement,
+        overflow: "hidden",
+        minWidth: 0,
+        minHeight: 0,
+        ...style,
+      }}
     >
-      <Box
+      <div
         ref={contenu}
-        sx={{
+        style={{
           flex: "none",
           transform: echelle < 1 ? `scale(${echelle})` : undefined,
-          transformOrigin:
-            alignement === "flex-start"
-              ? "left center"
-              : alignement === "flex-end"
-                ? "right center"
-                : "center",
+          transformOrigin: _origines[alignement],
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -12,6 +12,8 @@ import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique"
 import { _Donneur } from "./marques";
 import { Ajuste } from "./mesure";
 
+const _pleineLargeur = { maxWidth: "100%" } as const;
+
 type Proprietes = { etat: Etat; id: string; largeur: number };
 
 /** Display names of the declarations this player announced, before they are resolved. */
@@ -119,7 +121,7 @@ const _SiegeVue = memo(function _SiegeVue({
         {joueur.pseudo}
       </Box>
       {partenaire && <Box sx={{ fontSize: 10, lineHeight: 1.2, color: OR }}>partenaire</Box>}
-      {bulle && <Ajuste sx={{ maxWidth: "100%" }}>{bulle}</Ajuste>}
+      {bulle && <Ajuste style={_pleineLargeur}>{bulle}</Ajuste>}
       {annonces && (
         <Box sx={{ fontSize: 11, lineHeight: 1.2, color: OR, textAlign: "center" }}>{annonces}</Box>
       )}
