@@ -4,6 +4,9 @@ import { frFR } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { conteneurModaux } from "./conteneur";
 
+/** The class of every card element, whose shared rules the global style sheet holds. */
+export const CLASSE_CARTE = "belote-carte";
+
 /** Colours that carry meaning across the screens, by role. */
 export const couleurs = {
   or: "#E2B04A",
@@ -52,6 +55,15 @@ export function themeMorvelle(): Theme {
             // pinch still zooms. No grey flash under the finger either.
             html: { touchAction: "manipulation", WebkitTapHighlightColor: "transparent" },
             body: { backgroundColor: couleurs.fond, overscrollBehavior: "none" },
+            // The rules every card shares, written once rather than with each card drawn.
+            [`.${CLASSE_CARTE}`]: {
+              flexShrink: 0,
+              transition: "transform 150ms ease, width 150ms ease, height 150ms ease",
+              userSelect: "none",
+              WebkitTapHighlightColor: "transparent",
+              outline: "none",
+            },
+            [`.${CLASSE_CARTE}:focus-visible`]: { boxShadow: `0 0 0 2px ${couleurs.or}` },
           },
         },
         MuiAppBar: {

@@ -2,9 +2,9 @@
 // and the trump label of the each-for-himself header.
 import QuestionMarkRounded from "@mui/icons-material/QuestionMarkRounded";
 import Box from "@mui/material/Box";
-import { type KeyboardEvent, memo } from "react";
+import { type CSSProperties, type KeyboardEvent, memo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
-import { couleurs, policeTitre } from "../theme/morvelle";
+import { CLASSE_CARTE, couleurs, policeTitre } from "../theme/morvelle";
 
 /** Suit colours: red suits, black suits on a card face, black suits on the dark table. */
 export const rougeCouleur = "#D94A3D";
@@ -101,7 +101,10 @@ export interface ProprietesCarte {
 const _dos = "#8E2B2B";
 const _bordFace = "#CFC6B2";
 
-// Cards and suits are shared objects: a card whose looks did not change is not drawn again.
+// Cards and suits are shared objects: a card whose looks did not change is not drawn again. Its
+// elements are plain ones with their styles inline, the rules all cards share being in the global
+// style sheet: a hand or a trick is drawn anew with many snapshots, and a styled component would
+// serialise its styles each time.
 export const CarteVue = memo(function CarteVue({
   carte,
   largeur: w,
@@ -110,62 +113,75 @@ export const CarteVue = memo(function CarteVue({
   auToucher,
   libelle,
 }: ProprietesCarte) {
-  const rayon = 0.12 * w;
+  const rayon = `${0.12 * w}px`;
   const label = libelle ?? (carte ? carte.nom : "carte cachée");
-  const surTouche = auToucher
-    ? (e: KeyboardEvent) => {
-        if (e.key === "Enter" || e.key === " ") {
-          e.preventDefault();
-          auToucher();
-        }
-      }
-    : undefined;
-  return (
-    <Box
-      role={auToucher ? "button" : "img"}
-      aria-label={label}
-      aria-disabled={auToucher && grisee ? true : undefined}
-      tabIndex={auToucher ? 0 : undefined}
-      onClick={auToucher}
-      onKeyDown={surTouche}
-      data-levee={levee || undefined}
-      data-grisee={grisee || undefined}
-      sx={{
-        position: "relative",
-        width: w,
-        height: 1.45 * w,
-        flexShrink: 0,
-        borderRadius: `${rayon}px`,
-        transform: levee ? `translateY(${-0.18 * w}px)` : "none",
-        transition: "transform 150ms ease, width 150ms ease, height 150ms ease",
-        cursor: auToucher ? "pointer" : "default",
-        userSelect: "none",
-        WebkitTapHighlightColor: "transparent",
-        outline: "none",
-        "&:focus-visible": { boxShadow: `0 0 0 2px ${couleurs.or}` },
-      }}
-    >
+  const style: CSSProperties = {
+    position: "relative",
+    width: w,
+    height: 1.45 * w,
+    borderRadius: rayon,
+    transform: levee ? `translateY(${-0.18 * w}px)` : "none",
+    cursor: auToucher ? "pointer" : "default",
+  };
+  const contenu = (
+    <>
       {carte ? <_Face carte={carte} w={w} levee={levee} /> : <_Dos w={w} />}
       {grisee && (
-        <Box
+        <div
           data-testid="voile"
-          sx={{
+          style={{
             position: "absolute",
             inset: 0,
-            borderRadius: `${rayon}px`,
+            borderRadius: rayon,
             backgroundColor: "rgba(0, 0, 0, 0.45)",
             pointerEvents: "none",
           }}
         />
       )}
-    </Box>
+    </>
+  );
+  if (!auToucher) {
+    return (
+      <div
+        className={CLASSE_CARTE}
+        role="img"
+        aria-label={label}
+        data-levee={levee || undefined}
+        data-grisee={grisee || undefined}
+        style={style}
+      >
+        {contenu}
+      </div>
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a card drawn like its siblings, not a form button
+    <div
+      className={CLASSE_CARTE}
+      role="button"
+      aria-label={label}
+      aria-disabled={grisee ? true : undefined}
+      tabIndex={0}
+      onClick={auToucher}
+      onKeyDown={(e: KeyboardEvent) => {
+        if (e.key === "Enter" || e.key === " ") {
+          e.preventDefault();
+          auToucher();
+        }
+      }}
+      data-levee={levee || undefined}
+      data-grisee={grisee || undefined}
+      style={style}
+    >
+      {contenu}
+    </div>
   );
 });
 
 function _Dos({ w }: { w: number }) {
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "absolute",
         inset: 0,
         borderRadius: `${0.12 * w}px`,
@@ -177,9 +193,18 @@ function _Dos({ w }: { w: number }) {
       }}
     >
       <QuestionMarkRounded sx={{ fontSize: 0.5 * w, color: couleurs.creme, opacity: 0.7 }} />
-    </Box>
+    </div>
   );
 }
+
+const _colonneRang: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  top: 0,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+};
 
 function _Face({ carte, w, levee }: { carte: Carte; w: number; levee: boolean }) {
   const teinte = teinteSurCarte(carte.couleur);
@@ -191,8 +216,8 @@ function _Face({ carte, w, levee }: { carte: Carte; w: number; levee: boolean })
   const gauche = ((interieurL - grand) * (1 + 0.35)) / 2;
   const haut = ((interieurH - grand) * (1 + 0.45)) / 2;
   return (
-    <Box
-      sx={{
+    <div
+      style={{
         position: "absolute",
         inset: 0,
         borderRadius: `${0.12 * w}px`,
@@ -202,22 +227,11 @@ function _Face({ carte, w, levee }: { carte: Carte; w: number; levee: boolean })
         overflow: "hidden",
       }}
     >
-      <Box sx={{ position: "absolute", inset: `${marge}px` }}>
-        <Box
-          sx={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            gap: `${0.02 * w}px`,
-          }}
-        >
-          <Box
-            component="span"
+      <div style={{ position: "absolute", inset: `${marge}px` }}>
+        <div style={{ ..._colonneRang, gap: `${0.02 * w}px` }}>
+          <span
             data-testid="rang"
-            sx={{
+            style={{
               fontSize: 0.3 * w,
               fontWeight: 700,
               letterSpacing: "-1px",
@@ -227,14 +241,14 @@ function _Face({ carte, w, levee }: { carte: Carte; w: number; levee: boolean })
             }}
           >
             {carte.rang}
-          </Box>
+          </span>
           <SymboleCouleur couleur={carte.couleur} taille={0.2 * w} teinte={teinte} />
-        </Box>
-        <Box sx={{ position: "absolute", left: gauche, top: haut }}>
+        </div>
+        <div style={{ position: "absolute", left: gauche, top: haut }}>
           <SymboleCouleur couleur={carte.couleur} taille={grand} teinte={teinte} />
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
 
