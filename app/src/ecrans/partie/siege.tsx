@@ -5,12 +5,34 @@ import WifiOffIcon from "@mui/icons-material/WifiOff";
 import Box from "@mui/material/Box";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { type Etat, type Joueur, Phase, Statut } from "../../protocole/etat";
+import { policeTexte } from "../../theme/morvelle";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
 import { Ajuste } from "./ajuste";
 import { CLAIR, GRIS, OR, ROUGE, SIEGE, SIEGE_ACTIF, SUR_OR, VERT, VERT_TERNE } from "./couleurs";
 import { texteAnnoncePlis, texteScore } from "./textes";
+
+// The seats are drawn anew whenever the turn moves: their elements are plain ones with inline
+// styles, since a styled component would serialise its styles each time. `_texte` is the theme's
+// body text, as a typography element would set it.
+const _texte: CSSProperties = {
+  margin: 0,
+  fontFamily: policeTexte,
+  fontWeight: 400,
+  fontSize: "1rem",
+  lineHeight: 1.5,
+};
+const _marquesCompactes: CSSProperties = { display: "flex", alignItems: "center", gap: "2px" };
+const _avatar: CSSProperties = { position: "relative", width: 32, height: 32 };
+const _marqueDonneur: CSSProperties = {
+  position: "absolute",
+  right: -8,
+  bottom: -4,
+  lineHeight: 0,
+};
+const _marqueBot: CSSProperties = { position: "absolute", left: -6, top: -6, lineHeight: 0 };
+const _espace2: CSSProperties = { height: 2 };
 
 /** "2 / 1": grey before the bid, green or red once the round is over, light otherwise. */
 export function _AnnoncePlis({
@@ -26,10 +48,10 @@ export function _AnnoncePlis({
   if (joueur.annonce === null) couleur = GRIS;
   else if (finManche) couleur = joueur.plis === joueur.annonce ? VERT : ROUGE;
   return (
-    <Typography
-      component="span"
+    <span
       data-annonce-plis=""
-      sx={{
+      style={{
+        ..._texte,
         fontSize: taille,
         fontWeight: 700,
         color: couleur,
@@ -39,7 +61,7 @@ export function _AnnoncePlis({
       }}
     >
       {texteAnnoncePlis(joueur.annonce, joueur.plis)}
-    </Typography>
+    </span>
   );
 }
 
@@ -78,12 +100,21 @@ function _grise(joueur: Joueur): boolean {
 
 function _Pseudo({ texte, taille }: { texte: string; taille: number }) {
   return (
-    <Typography
-      noWrap
-      sx={{ fontSize: taille, fontWeight: 500, maxWidth: "100%", lineHeight: 1.3, color: CLAIR }}
+    <p
+      style={{
+        ..._texte,
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+        fontSize: taille,
+        fontWeight: 500,
+        maxWidth: "100%",
+        lineHeight: 1.3,
+        color: CLAIR,
+      }}
     >
       {texte}
-    </Typography>
+    </p>
   );
 }
 
@@ -127,22 +158,24 @@ const _SiegeVue = memo(function _SiegeVue({
   largeur: number;
   compact: boolean;
 }) {
-  if (!joueur) return <Box sx={{ width: largeur, flexShrink: 0 }} />;
+  if (!joueur) return <div style={{ width: largeur, flexShrink: 0 }} />;
   const id = joueur.id;
   const grise = _grise(joueur);
   return (
-    <Box
+    <div
       data-siege={id}
       aria-current={actif ? "true" : undefined}
-      sx={{
+      style={{
         width: largeur,
         flexShrink: 0,
         boxSizing: "border-box",
         borderRadius: compact ? "8px" : "10px",
-        bgcolor: actif ? SIEGE_ACTIF : SIEGE,
+        backgroundColor: actif ? SIEGE_ACTIF : SIEGE,
         border: `1px solid ${actif ? OR : VERT_TERNE}`,
-        px: "4px",
-        py: compact ? "3px" : "5px",
+        paddingLeft: "4px",
+        paddingRight: "4px",
+        paddingTop: compact ? "3px" : "5px",
+        paddingBottom: compact ? "3px" : "5px",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -150,23 +183,23 @@ const _SiegeVue = memo(function _SiegeVue({
       }}
     >
       {compact ? (
-        <Box sx={{ display: "flex", alignItems: "center", gap: "2px" }}>
+        <div style={_marquesCompactes}>
           <Medaillon avatar={joueur.avatar} taille={22} actif={actif} grise={grise} />
           {joueur.bot && <MarqueBot taille={10} />}
           {donneur && <_Donneur />}
-        </Box>
+        </div>
       ) : (
-        <Box sx={{ position: "relative", width: 32, height: 32 }}>
+        <div style={_avatar}>
           <Medaillon avatar={joueur.avatar} taille={32} actif={actif} grise={grise} />
           {donneur && (
-            <Box sx={{ position: "absolute", right: -8, bottom: -4, lineHeight: 0 }}>
+            <div style={_marqueDonneur}>
               <_Donneur />
-            </Box>
+            </div>
           )}
           {joueur.bot && (
-            <Box sx={{ position: "absolute", left: -6, top: -6, lineHeight: 0 }}>
+            <div style={_marqueBot}>
               <MarqueBot taille={11} />
-            </Box>
+            </div>
           )}
           {grise && (
             <Tooltip title="Joué automatiquement">
@@ -176,17 +209,23 @@ const _SiegeVue = memo(function _SiegeVue({
               />
             </Tooltip>
           )}
-        </Box>
+        </div>
       )}
-      {!compact && <Box sx={{ height: 2 }} />}
+      {!compact && <div style={_espace2} />}
       <_Pseudo texte={joueur.pseudo} taille={compact ? 11 : 12} />
       <_AnnoncePlis joueur={joueur} finManche={finManche} taille={compact ? 11 : 13} />
-      <Typography
-        sx={{ fontSize: compact ? 10 : 11, color: OR, lineHeight: 1.25, whiteSpace: "nowrap" }}
+      <p
+        style={{
+          ..._texte,
+          fontSize: compact ? 10 : 11,
+          color: OR,
+          lineHeight: 1.25,
+          whiteSpace: "nowrap",
+        }}
       >
         {texteScore(joueur.score)}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 });
 
