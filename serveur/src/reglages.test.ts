@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DEFINITIONS, lireReglages } from "./reglages.ts";
+import { DEFINITIONS, lireReglages, nombreDeProcessus } from "./reglages.ts";
 
 describe("lireReglages", () => {
   it("gives every default when the environment is empty", () => {
@@ -36,6 +36,18 @@ describe("lireReglages", () => {
     ["BELOTE_TOUR_MS", "1.5", "BELOTE_TOUR_MS : entier attendu"],
   ])("refuses %s=%s, naming the variable", (variable, valeur, message) => {
     expect(() => lireReglages({ [variable]: valeur })).toThrow(message);
+  });
+});
+
+describe("nombreDeProcessus", () => {
+  it.each([
+    ["0", 1, 1],
+    ["0", 4, 4],
+    ["0", 32, 8],
+    ["1", 32, 1],
+    ["3", 2, 3],
+  ])("BELOTE_PROCESSUS=%s on %i cores: %i", (valeur, coeurs, attendu) => {
+    expect(nombreDeProcessus(lireReglages({ BELOTE_PROCESSUS: valeur }), coeurs)).toBe(attendu);
   });
 });
 

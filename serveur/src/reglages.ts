@@ -2,6 +2,8 @@
 // in milliseconds; tests and benchmarks set the pauses to 0 so that a whole game of bots runs at
 // once.
 
+import { availableParallelism } from "node:os";
+
 export interface Reglages {
   /** TCP port of HTTP and the WebSocket. */
   readonly port: number;
@@ -37,6 +39,11 @@ export interface Reglages {
   readonly pingMs: number;
   /** Largest frame accepted from a client, in bytes. */
   readonly tailleMaxMessage: number;
+  /**
+   * Processes the tables are shared among: 1 keeps everything in one process; 0 takes one per
+   * core of the machine, at most 8 (see `nombreDeProcessus`).
+   */
+  readonly processus: number;
 }
 
 type Source = Readonly<Record<string, string | undefined>>;
@@ -66,7 +73,16 @@ export const DEFINITIONS: readonly _Definition[] = [
   { cle: "invalidesMax", variable: "BELOTE_INVALIDES_MAX", defaut: 10 },
   { cle: "pingMs", variable: "BELOTE_PING_MS", defaut: 15000 },
   { cle: "tailleMaxMessage", variable: "BELOTE_TAILLE_MAX", defaut: 8192 },
+  { cle: "processus", variable: "BELOTE_PROCESSUS", defaut: 0 },
 ];
+
+/** Table processes at most when their number is taken from the machine's cores. */
+export const PROCESSUS_MAX = 8;
+
+/** How many processes hold the tables: the setting, or the machine's cores when it is 0. */
+export function nombreDeProcessus(reglages: Reglages, coeurs = availableParallelism()): number {
+  return reglages.processus > 0 ? reglages.processus : Math.min(PROCESSUS_MAX, coeurs);
+}
 
 function _entier(variable: string, texte: string, min: number): number {
   if (!/^\d+$/.test(texte.trim())) {
@@ -87,7 +103,10 @@ export function lireReglages(source: Source = process.env): Reglages {
     if (brut === undefined || brut.trim() === "") {
       valeurs[d.cle] = d.defaut;
     } else if (typeof d.defaut === "number") {
-      const min = d.cle === "port" || (d.cle.endsWith("Ms") && d.cle !== "pingMs") ? 0 : 1;
+      const min =
+        d.cle === "port" || d.cle === "processus" || (d.cle.endsWith("Ms") && d.cle !== "pingMs")
+          ? 0
+          : 1;
       valeurs[d.cle] = _entier(d.variable, brut, min);
     } else {
       valeurs[d.cle] = brut.trim();

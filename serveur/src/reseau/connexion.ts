@@ -3,6 +3,7 @@
 // parses, checks the form, and hands each request to the table, answering refusals by code.
 
 import type { IncomingMessage } from "node:http";
+import type { Socket } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import { avatarConnu } from "../../../app/src/protocole/avatars.ts";
@@ -10,13 +11,14 @@ import type { Reglages } from "../reglages.ts";
 import { COULEURS, type Couleur, estCarte } from "../regles/cartes.ts";
 import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/variante.ts";
 import type { Horloge } from "../salles/horloge.ts";
-import type { Journal, Registre } from "../salles/registre.ts";
+import type { Entree, Journal, Refus, Registre } from "../salles/registre.ts";
 import type { ChangementsReglages, LienTexte, Salle } from "../salles/salle.ts";
+import type { EtatLimites } from "./repartition.ts";
 import { codeValide, pseudoValide } from "./validation.ts";
 
 export const VERSION_PROTOCOLE = 2;
 
-type Donnees = Readonly<Record<string, unknown>>;
+export type Donnees = Readonly<Record<string, unknown>>;
 
 type TypeRequete =
   | Action["type"]
@@ -31,7 +33,7 @@ type TypeRequete =
 /** Answers a refusal code, or null when the table took the request. */
 type Gestionnaire = (salle: Salle, joueur: string, donnees: Donnees) => string | null;
 
-const _FORMAT = "format_invalide";
+export const FORMAT = "format_invalide";
 /** Bytes queued for a client past which it is cut off: hundreds of snapshots it has not read. */
 const _RETARD_MAX = 1 << 20;
 
@@ -39,7 +41,7 @@ const _entier = (v: unknown): v is number => typeof v === "number" && Number.isS
 const _nul = (v: unknown) => v === undefined || v === null;
 
 function _action(salle: Salle, joueur: string, action: Action | null): string | null {
-  return action ? salle.agir(joueur, action) : _FORMAT;
+  return action ? salle.agir(joueur, action) : FORMAT;
 }
 
 function _jouer(d: Donnees): Action | null {
@@ -84,10 +86,10 @@ const _GESTIONNAIRES = {
   coincher: (s, j) => s.agir(j, { type: "coincher" }),
   surcoincher: (s, j) => s.agir(j, { type: "surcoincher" }),
   ajouter_bot: (s, j) => s.ajouterBot(j),
-  exclure: (s, j, d) => (typeof d.joueur_id === "string" ? s.exclure(j, d.joueur_id) : _FORMAT),
+  exclure: (s, j, d) => (typeof d.joueur_id === "string" ? s.exclure(j, d.joueur_id) : FORMAT),
   choisir_place: (s, j, d) => {
     if (_nul(d.place)) return s.choisirPlace(j, null);
-    return _entier(d.place) && d.place >= 0 && d.place <= 3 ? s.choisirPlace(j, d.place) : _FORMAT;
+    return _entier(d.place) && d.place >= 0 && d.place <= 3 ? s.choisirPlace(j, d.place) : FORMAT;
   },
   melanger_equipes: (s, j) => s.melangerEquipes(j),
   regler: (s, j, d) => {
@@ -98,24 +100,114 @@ const _GESTIONNAIRES = {
   quitter: (s, j) => s.quitter(j),
 } satisfies Record<TypeRequete, Gestionnaire>;
 
-const _OUVERTURES = new Set(["creer_salle", "rejoindre_salle", "reprendre"]);
+/** The messages that open a connection's way into a table. */
+export const OUVERTURES: ReadonlySet<string> = new Set([
+  "creer_salle",
+  "rejoindre_salle",
+  "reprendre",
+]);
 
-function _estRequete(type: string): type is TypeRequete {
+/** Whether `type` is a request made at a table (not an opening). */
+export function estRequete(type: string): type is TypeRequete {
   return Object.hasOwn(_GESTIONNAIRES, type);
 }
 
-function _message(type: string, donnees: object): string {
+/** The text of a server message. */
+export function message(type: string, donnees: object): string {
   return JSON.stringify({ type, donnees });
 }
 
 /** The keep-alive text frame, which lets browsers (that cannot ping) notice a dead server. */
-export const MAINTIEN = _message("ping", {});
+export const MAINTIEN = message("ping", {});
 
 interface OptionsConnexions {
   readonly reglages: Reglages;
   readonly horloge: Horloge;
   readonly registre: Registre;
   readonly journal: Journal;
+  /** Called whenever the number of connections changes. */
+  readonly changement?: () => void;
+}
+
+/** What `ws` sets on a socket whose handshake is already done; not in its type definitions. */
+interface _WebSocketSansPoignee {
+  setSocket(
+    socket: Socket,
+    tete: Buffer,
+    options: { allowSynchronousEvents: boolean; maxPayload: number; skipUTF8Validation: boolean },
+  ): void;
+}
+const _WebSocketServeur = WebSocket as unknown as new (
+  adresse: null,
+  protocoles: undefined,
+  options: { autoPong: boolean },
+) => WebSocket & _WebSocketSansPoignee;
+
+/** A connection's rate limit and its count of invalid frames within the last minute. */
+export class Limites {
+  private _fenetre: number;
+  private _requetes: number;
+  private _invalides: number[];
+
+  constructor(
+    private readonly _reglages: Reglages,
+    depart: EtatLimites = { fenetre: 0, requetes: 0, invalides: [] },
+  ) {
+    this._fenetre = depart.fenetre;
+    this._requetes = depart.requetes;
+    this._invalides = [...depart.invalides];
+  }
+
+  /** Counts one request at `maintenant`; true when it is one too many for this second. */
+  tropDeRequetes(maintenant: number): boolean {
+    if (maintenant - this._fenetre >= 1000) {
+      this._fenetre = maintenant;
+      this._requetes = 0;
+    }
+    return ++this._requetes > this._reglages.requetesParSeconde;
+  }
+
+  /** Counts one invalid frame at `maintenant`; true when the connection must be closed. */
+  invalide(maintenant: number): boolean {
+    this._invalides = this._invalides.filter((t) => maintenant - t < 60_000);
+    this._invalides.push(maintenant);
+    return this._invalides.length > this._reglages.invalidesMax;
+  }
+
+  get etat(): EtatLimites {
+    return { fenetre: this._fenetre, requetes: this._requetes, invalides: [...this._invalides] };
+  }
+}
+
+/**
+ * Carries out an opening message on `registre`: the table and seat the person enters, or the
+ * refusal code (FORMAT for a malformed one). `sallesAilleurs`: tables open in the other
+ * processes, which count towards the limit.
+ */
+export function ouvrir(
+  registre: Registre,
+  type: string,
+  d: Donnees,
+  sallesAilleurs = 0,
+): Entree | Refus {
+  if (d.version !== VERSION_PROTOCOLE) return { code: "version_obsolete" };
+  if (type === "reprendre") {
+    if (typeof d.jeton !== "string" || d.jeton.length > 200) return { code: FORMAT };
+    const lieu = registre.reprendre(d.jeton);
+    if (!lieu) return { code: "jeton_invalide" };
+    return { ...lieu, jeton: d.jeton };
+  }
+  const pseudo = pseudoValide(d.pseudo);
+  if (pseudo === null || typeof d.avatar !== "string" || !avatarConnu(d.avatar)) {
+    return { code: FORMAT };
+  }
+  if (type === "creer_salle") {
+    if (!JEUX.includes(d.jeu as Jeu)) return { code: FORMAT };
+    return registre.creer(d.jeu as Jeu, pseudo, d.avatar, sallesAilleurs);
+  }
+  const code = codeValide(d.code);
+  if (code === null) return { code: FORMAT };
+  return registre.rejoindre(code, pseudo, d.avatar);
 }
 
 /** One client connection. */
@@ -123,15 +215,13 @@ class _Connexion {
   private _salle: Salle | null = null;
   private _joueur: string | null = null;
   private _lien: LienTexte | null = null;
-  private _fenetre = 0;
-  private _requetes = 0;
-  private _invalides: number[] = [];
   attentePong = false;
   manques = 0;
 
   constructor(
     readonly ws: WebSocket,
     private readonly _o: OptionsConnexions,
+    private readonly _limites = new Limites(_o.reglages),
   ) {
     ws.on("message", (data, binaire) => this._recevoir(binaire ? null : data.toString()));
     ws.on("pong", () => {
@@ -154,20 +244,16 @@ class _Connexion {
   }
 
   private _erreur(code: string): void {
-    this.envoyer(_message("erreur", { code }));
+    this.envoyer(message("erreur", { code }));
   }
 
   private _recevoir(texte: string | null): void {
     const maintenant = this._o.horloge.maintenant();
-    if (maintenant - this._fenetre >= 1000) {
-      this._fenetre = maintenant;
-      this._requetes = 0;
-    }
-    if (++this._requetes > this._o.reglages.requetesParSeconde) {
+    if (this._limites.tropDeRequetes(maintenant)) {
       this._erreur("trop_de_requetes");
       return;
     }
-    const enveloppe = texte === null ? null : _lire(texte);
+    const enveloppe = texte === null ? null : lireEnveloppe(texte);
     if (!enveloppe) {
       this._invalide(maintenant);
       return;
@@ -181,7 +267,7 @@ class _Connexion {
       this._o.journal("erreur_interne", { ou: type.slice(0, 20), message: String(e) });
       code = "erreur_interne";
     }
-    if (code === _FORMAT) {
+    if (code === FORMAT) {
       this._invalide(maintenant);
     } else if (code !== null) {
       this._erreur(code);
@@ -189,9 +275,8 @@ class _Connexion {
   }
 
   private _traiter(type: string, donnees: Donnees): string | null {
-    if (_OUVERTURES.has(type))
-      return this._salle ? "action_interdite" : this._ouvrir(type, donnees);
-    if (!_estRequete(type)) return _FORMAT;
+    if (OUVERTURES.has(type)) return this._salle ? "action_interdite" : this._ouvrir(type, donnees);
+    if (!estRequete(type)) return FORMAT;
     const salle = this._salle;
     const joueur = this._joueur;
     if (!salle || !joueur || !salle.ouverte) return "action_interdite";
@@ -199,59 +284,39 @@ class _Connexion {
   }
 
   private _invalide(maintenant: number): void {
-    this._invalides = this._invalides.filter((t) => maintenant - t < 60_000);
-    this._invalides.push(maintenant);
-    if (this._invalides.length > this._o.reglages.invalidesMax) {
+    if (this._limites.invalide(maintenant)) {
       this._o.journal("abus");
       this.fermer("abus");
       return;
     }
-    this._erreur(_FORMAT);
+    this._erreur(FORMAT);
   }
 
   private _ouvrir(type: string, d: Donnees): string | null {
-    if (d.version !== VERSION_PROTOCOLE) return "version_obsolete";
-    const registre = this._o.registre;
-    if (type === "reprendre") {
-      if (typeof d.jeton !== "string" || d.jeton.length > 200) return _FORMAT;
-      const lieu = registre.reprendre(d.jeton);
-      if (!lieu) return "jeton_invalide";
-      this._entrer(lieu.salle, lieu.joueurId, d.jeton);
-      return null;
-    }
-    const pseudo = pseudoValide(d.pseudo);
-    if (pseudo === null || typeof d.avatar !== "string" || !avatarConnu(d.avatar)) return _FORMAT;
-    let entree: ReturnType<Registre["creer"]>;
-    if (type === "creer_salle") {
-      if (!JEUX.includes(d.jeu as Jeu)) return _FORMAT;
-      entree = registre.creer(d.jeu as Jeu, pseudo, d.avatar);
-    } else {
-      const code = codeValide(d.code);
-      if (code === null) return _FORMAT;
-      entree = registre.rejoindre(code, pseudo, d.avatar);
-    }
+    const entree = ouvrir(this._o.registre, type, d);
     if ("code" in entree) return entree.code;
-    this._entrer(entree.salle, entree.joueurId, entree.jeton);
+    this.entrer(entree);
     return null;
   }
 
-  private _entrer(salle: Salle, joueur: string, jeton: string): void {
+  /** The person has entered his table: welcome him and attach him to it. */
+  entrer({ salle, joueurId: joueur, jeton }: Entree): void {
     const lien: LienTexte = {
-      // The same bytes as _message("etat", vue), the snapshot being JSON text already.
+      // The same bytes as message("etat", vue), the snapshot being JSON text already.
       trame: (texte) => this.envoyer(`{"type":"etat","donnees":${texte}}`),
       fermer: (raison: string) => this.fermer(raison),
     };
     this._salle = salle;
     this._joueur = joueur;
     this._lien = lien;
-    this.envoyer(_message("bienvenue", { joueur_id: joueur, jeton }));
+    this.envoyer(message("bienvenue", { joueur_id: joueur, jeton }));
     if (!salle.attacher(joueur, lien)) this.fermer("salle_fermee");
   }
 
   /** Sends "ferme" and closes; the table (if any) has already let this player go. */
   fermer(raison: string): void {
     this._quitterSalle();
-    this.envoyer(_message("ferme", { raison }));
+    this.envoyer(message("ferme", { raison }));
     this.ws.close(1000);
   }
 
@@ -269,7 +334,7 @@ class _Connexion {
 }
 
 /** The envelope of a client frame, or null when it is not one. */
-function _lire(texte: string): { type: string; donnees: Donnees } | null {
+export function lireEnveloppe(texte: string): { type: string; donnees: Donnees } | null {
   let valeur: unknown;
   try {
     valeur = JSON.parse(texte);
@@ -311,14 +376,37 @@ export class Connexions {
       if (this._connexions.size >= this._o.reglages.maxConnexions) {
         // Refused before any handler is set: what it sends meanwhile must open nothing.
         ws.on("error", () => ws.terminate());
-        ws.send(_message("erreur", { code: "serveur_plein" }));
+        ws.send(message("erreur", { code: "serveur_plein" }));
         ws.close(1013);
         return;
       }
-      const c = new _Connexion(ws, this._o);
-      this._connexions.add(c);
-      ws.on("close", () => this._connexions.delete(c));
+      this._suivre(new _Connexion(ws, this._o));
     });
+  }
+
+  /**
+   * Takes over a socket whose handshake and opening another process has done, for the person
+   * who entered with `entree`: `reste` is what that process read past the opening message.
+   */
+  adopter(prise: Socket, reste: Buffer, entree: Entree, limites: EtatLimites): void {
+    const ws = new _WebSocketServeur(null, undefined, { autoPong: true });
+    ws.setSocket(prise, reste, {
+      allowSynchronousEvents: true,
+      maxPayload: this._o.reglages.tailleMaxMessage,
+      skipUTF8Validation: false,
+    });
+    const c = new _Connexion(ws, this._o, new Limites(this._o.reglages, limites));
+    this._suivre(c);
+    c.entrer(entree);
+  }
+
+  private _suivre(c: _Connexion): void {
+    this._connexions.add(c);
+    c.ws.on("close", () => {
+      this._connexions.delete(c);
+      this._o.changement?.();
+    });
+    this._o.changement?.();
   }
 
   private _battre(): void {

@@ -4,12 +4,13 @@
 
 import { existsSync } from "node:fs";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import { join, resolve } from "node:path";
 import sirv, { type Options as OptionsSirv } from "sirv";
 import type { Reglages } from "../reglages.ts";
 import { type Horloge, horlogeSysteme } from "../salles/horloge.ts";
 import { type Journal, Registre } from "../salles/registre.ts";
+import type { Journee } from "../salles/statistiques.ts";
 import { Connexions } from "./connexion.ts";
 
 const _APP = "/belote/jouer";
@@ -86,11 +87,15 @@ export const journalConsole: Journal = (evenement, details = {}) => {
   console.log([new Date().toISOString(), evenement, ...champs].join(" "));
 };
 
-export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
-  const horloge = options.horloge ?? horlogeSysteme;
-  const journal = options.journal ?? journalConsole;
-  const registre = new Registre({ reglages, horloge, journal, graine: options.graine });
-  const connexions = new Connexions({ reglages, horloge, registre, journal });
+/**
+ * The HTTP server of every page and file: `jours` gives the daily counts, `accepter` takes the
+ * WebSocket upgrades at /belote/ws.
+ */
+export function serveurHttp(
+  reglages: Reglages,
+  jours: () => Promise<readonly Journee[]>,
+  accepter: (requete: IncomingMessage, prise: Socket, tete: Buffer) => void,
+): Server {
   const dossierApp = resolve(reglages.dossierApp);
   let app: ReturnType<typeof _statique> | null = null;
   const apk = reglages.dossierApk
@@ -152,11 +157,10 @@ export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
     } else if (pathname.startsWith(`${_APK}/`) && apk) {
       apk(req, res, pathname.slice(_APK.length));
     } else if (pathname === "/belote/stats") {
-      _texte(
-        res,
-        200,
-        "application/json; charset=utf-8",
-        JSON.stringify({ jours: registre.statistiques.jours() }),
+      jours().then(
+        (liste) =>
+          _texte(res, 200, "application/json; charset=utf-8", JSON.stringify({ jours: liste })),
+        () => _texte(res, 500, "text/plain; charset=utf-8", "Erreur interne.\n"),
       );
     } else {
       _introuvable(res);
@@ -170,19 +174,30 @@ export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
       prise.end("HTTP/1.1 404 Not Found\r\nContent-Length: 0\r\n\r\n");
       return;
     }
-    connexions.accepter(req, prise, tete);
+    accepter(req, prise as Socket, tete);
   });
   http.on("clientError", (_e, prise) => prise.destroy());
+  return http;
+}
 
+export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
+  const horloge = options.horloge ?? horlogeSysteme;
+  const journal = options.journal ?? journalConsole;
+  const registre = new Registre({ reglages, horloge, journal, graine: options.graine });
+  const connexions = new Connexions({ reglages, horloge, registre, journal });
+  const http = serveurHttp(
+    reglages,
+    async () => registre.statistiques.jours(),
+    (req, prise, tete) => connexions.accepter(req, prise, tete),
+  );
   return { http, registre, connexions };
 }
 
-/** Creates the server and listens on the settings' host and port (0: any free port). */
-export async function demarrerServeur(
+/** Listens on the settings' host and port (0: any free port); answers the port and address. */
+export async function ecouter(
+  http: Server,
   reglages: Reglages,
-  options: OptionsServeur = {},
-): Promise<ServeurBelote> {
-  const { http, registre, connexions } = creerServeur(reglages, options);
+): Promise<{ port: number; adresse: string }> {
   await new Promise<void>((ok, echec) => {
     http.once("error", echec);
     http.listen(reglages.port, reglages.hote, () => {
@@ -192,12 +207,22 @@ export async function demarrerServeur(
   });
   const { port } = http.address() as AddressInfo;
   const hote = reglages.hote.includes(":") ? `[${reglages.hote}]` : reglages.hote;
+  return { port, adresse: `http://${hote}:${port}` };
+}
+
+/** Creates the server and listens on the settings' host and port (0: any free port). */
+export async function demarrerServeur(
+  reglages: Reglages,
+  options: OptionsServeur = {},
+): Promise<ServeurBelote> {
+  const { http, registre, connexions } = creerServeur(reglages, options);
+  const { port, adresse } = await ecouter(http, reglages);
   return {
     http,
     registre,
     connexions,
     port,
-    adresse: `http://${hote}:${port}`,
+    adresse,
     arreter: async () => {
       registre.fermerTout("salle_fermee");
       connexions.fermer();

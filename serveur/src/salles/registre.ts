@@ -1,12 +1,14 @@
 // The directory of open tables: their codes, the resumption tokens and the table limit. Tokens
 // are 128-bit random values handed out once; only their SHA-256 digest is kept, so that neither
-// memory dumps nor logs can give one back.
+// memory dumps nor logs can give one back. When the tables are shared among processes, each
+// directory draws only the codes and tokens that fall to its own process.
 
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import { DESCRIPTIONS } from "../jeux.ts";
 import type { Reglages } from "../reglages.ts";
 import { aleaDepuis } from "../regles/alea.ts";
 import type { Jeu } from "../regles/variante.ts";
+import { type Part, partDe } from "../reseau/repartition.ts";
 import type { Horloge } from "./horloge.ts";
 import { Salle } from "./salle.ts";
 import { Statistiques } from "./statistiques.ts";
@@ -25,6 +27,10 @@ export interface OptionsRegistre {
   readonly journal: Journal;
   /** Seed of each new table's random source; from crypto unless a test fixes it. */
   readonly graine?: () => number;
+  /** This process's place when the tables are shared among several; none: it holds them all. */
+  readonly part?: Part;
+  /** Called whenever the number of open tables changes. */
+  readonly changement?: () => void;
 }
 
 export type Entree = { readonly salle: Salle; readonly joueurId: string; readonly jeton: string };
@@ -63,8 +69,11 @@ export class Registre {
     return this._salles.get(code);
   }
 
-  creer(jeu: Jeu, pseudo: string, avatar: string): Entree | Refus {
-    if (this._salles.size >= this._options.reglages.maxSalles) return { code: "serveur_plein" };
+  /** Opens a table; `ailleurs`: tables open in the other processes, counted in the limit. */
+  creer(jeu: Jeu, pseudo: string, avatar: string, ailleurs = 0): Entree | Refus {
+    if (this._salles.size + ailleurs >= this._options.reglages.maxSalles) {
+      return { code: "serveur_plein" };
+    }
     const code = this._nouveauCode();
     const graine = this._options.graine?.() ?? randomInt(2 ** 31);
     const journal = this._options.journal;
@@ -76,10 +85,13 @@ export class Registre {
       compter: (compteur, n) => this.statistiques.compter(compteur, n),
       revoquer: (joueurId) => this._revoquer(code, joueurId),
       fermee: () => {
-        if (this._salles.get(code) === salle) this._salles.delete(code);
+        if (this._salles.get(code) !== salle) return;
+        this._salles.delete(code);
+        this._options.changement?.();
       },
     });
     this._salles.set(code, salle);
+    this._options.changement?.();
     this.statistiques.compter("salles");
     journal("salle_ouverte", { salle: code, jeu });
     const entree = this._entrer(salle, pseudo, avatar);
@@ -96,7 +108,8 @@ export class Registre {
   private _entrer(salle: Salle, pseudo: string, avatar: string): Entree | Refus {
     const r = salle.ajouterHumain(pseudo, avatar);
     if ("code" in r) return r;
-    const jeton = randomBytes(16).toString("base64url");
+    let jeton = randomBytes(16).toString("base64url");
+    while (!this._aMoi(jeton)) jeton = randomBytes(16).toString("base64url");
     const empreinte = _empreinte(jeton);
     this._jetons.set(empreinte, { code: salle.code, joueurId: r.id });
     this._parJoueur.set(`${salle.code}/${r.id}`, empreinte);
@@ -124,8 +137,14 @@ export class Registre {
     for (;;) {
       let code = "";
       for (let i = 0; i < 6; i++) code += ALPHABET_CODE[randomInt(ALPHABET_CODE.length)];
-      if (!this._salles.has(code)) return code;
+      if (!this._salles.has(code) && this._aMoi(code)) return code;
     }
+  }
+
+  /** Whether a code or token drawn here falls to this process. */
+  private _aMoi(texte: string): boolean {
+    const part = this._options.part;
+    return part === undefined || partDe(texte, part.nombre) === part.index;
   }
 
   /** Closes every table (the server is stopping). */
