@@ -1,4 +1,6 @@
-// Load benchmark: the real game server in this process, and simulated people on real
+// Load benchmark: the real game server as it is shipped (this process receives the connections
+// and hands each to the table process its table falls to, when the machine has the cores for
+// several), and simulated people on real
 // WebSocket connections in child processes (bench/personnes.ts), seated at many tables at once
 // (1000 tables of 4 by default, half morvelle, half coinche), each acting as soon as a snapshot
 // says it is his turn, until every game has ended. It measures the requests served per second,
@@ -13,7 +15,8 @@
 import { setTimeout as pause } from "node:timers/promises";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { reglagesDeTest } from "../serveur/src/reglages";
+import { nombreDeProcessus, reglagesDeTest } from "../serveur/src/reglages";
+import { demarrerAccueil } from "../serveur/src/reseau/accueil";
 import { demarrerServeur } from "../serveur/src/reseau/http";
 import { chargeMachine, type Figure, publier, quantile } from "./commun";
 import { Troupe } from "./troupe";
@@ -30,29 +33,40 @@ const CIBLE_KO_PAR_TABLE = 100;
 setFlagsFromString("--expose-gc");
 const gc = runInNewContext("gc") as () => void;
 
-/** Live memory after a full collection: the heap and the buffers outside it (sockets). */
-function memoire(): number {
+const charge = chargeMachine();
+const reglages = reglagesDeTest({
+  hote: "127.0.0.1",
+  pauseBotMs: 0,
+  pausePliMs: PAUSE_PLI_MS,
+  pauseFinMs: PAUSE_FIN_MS,
+  // One person sends at most one request per snapshot; the limit would only cut the bench.
+  requetesParSeconde: 1_000_000,
+  maxConnexions: 4 * TABLES + 100,
+  maxSalles: TABLES + 10,
+});
+const processus = nombreDeProcessus(reglages);
+/** BENCH_PROFIL=<folder>: each table process writes its CPU profile there. */
+const profil = process.env.BENCH_PROFIL;
+const serveur =
+  processus > 1
+    ? await demarrerAccueil(reglages, processus, {
+        journal: () => {},
+        optionsNode: ["--expose-gc", ...(profil ? ["--cpu-prof", `--cpu-prof-dir=${profil}`] : [])],
+      })
+    : await demarrerServeur(reglages, { journal: () => {} });
+
+/**
+ * Live memory after full collections: the heap and the buffers outside it (sockets), of this
+ * process and of the table processes.
+ */
+async function memoire(): Promise<number> {
   gc();
   gc();
   const m = process.memoryUsage();
-  return m.heapUsed + m.arrayBuffers;
+  return m.heapUsed + m.arrayBuffers + ("memoire" in serveur ? await serveur.memoire() : 0);
 }
 
-const charge = chargeMachine();
-const serveur = await demarrerServeur(
-  reglagesDeTest({
-    hote: "127.0.0.1",
-    pauseBotMs: 0,
-    pausePliMs: PAUSE_PLI_MS,
-    pauseFinMs: PAUSE_FIN_MS,
-    // One person sends at most one request per snapshot; the limit would only cut the bench.
-    requetesParSeconde: 1_000_000,
-    maxConnexions: 4 * TABLES + 100,
-    maxSalles: TABLES + 10,
-  }),
-  { journal: () => {} },
-);
-const base = memoire();
+const base = await memoire();
 const jeux = Array.from({ length: TABLES }, (_, i): "morvelle" | "coinche" =>
   i % 2 === 0 ? "morvelle" : "coinche",
 );
@@ -66,7 +80,7 @@ try {
     120_000,
   );
   const placement = performance.now() - debutPlacement;
-  const auDebut = (memoire() - base) / TABLES;
+  const auDebut = ((await memoire()) - base) / TABLES;
 
   troupe.go();
   const t0 = performance.now();
@@ -77,7 +91,7 @@ try {
     if (finies >= TABLES) break;
   }
   const duree = (performance.now() - t0) / 1000;
-  const aLaFin = (memoire() - base) / TABLES;
+  const aLaFin = ((await memoire()) - base) / TABLES;
   const bilan = await troupe.arreter();
   troupe = null;
 
@@ -105,7 +119,7 @@ try {
       nom: "latence requête → instantané, médiane",
       valeur: p50,
       unite: "ms",
-      detail: `${TABLES} tables de 4, pauses ${PAUSE_PLI_MS}/${PAUSE_FIN_MS} ms`,
+      detail: `${TABLES} tables de 4, pauses ${PAUSE_PLI_MS}/${PAUSE_FIN_MS} ms, ${processus} processus de tables`,
     },
     {
       nom: "latence requête → instantané, 99e centile",
