@@ -118,6 +118,12 @@ export interface VueDeVariante<E> {
    * of them. Without it, every player's is built apart.
    */
   clePartie?(etat: E | null, pour: string): string;
+  /**
+   * What the "historique" of "partie" is built from, and from it alone: the same object from one
+   * change to the next while the history does not change, so that its text is kept rather than
+   * encoded again at every change. None when there is no history.
+   */
+  sourceHistorique?(etat: E | null): object | null;
 }
 
 export const MAIN_VIDE: MainVue = {
@@ -290,6 +296,12 @@ export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
  * "partie" of the seats the view gives the same key) is built and encoded once for all seats
  * rather than once per seat. Made for one state: a change needs a new one.
  */
+/** The text of each history, by what it was built from: kept while that lives. */
+const _historiques = new WeakMap<object, string>();
+/** Stands for the history in the text of a "partie", until its own text replaces it. */
+const _MARQUE = "\u0000historique";
+const _MARQUE_JSON = JSON.stringify(_MARQUE);
+
 export class TextesEtat<E> {
   private _tete: string | null = null;
   private readonly _parties = new Map<string, string>();
@@ -303,9 +315,24 @@ export class TextesEtat<E> {
     const cle = table.vue.clePartie?.(table.etat, pour);
     let partie = cle === undefined ? undefined : this._parties.get(cle);
     if (partie === undefined) {
-      partie = JSON.stringify(table.vue.partie(table.etat, contexte));
+      partie = this._partie(contexte);
       if (cle !== undefined) this._parties.set(cle, partie);
     }
     return `${this._tete}${JSON.stringify(_moiVue(table, contexte))},"partie":${partie}}`;
+  }
+
+  private _partie(contexte: ContexteVue): string {
+    const { vue, etat } = this._table;
+    const partie = vue.partie(etat, contexte);
+    const source = vue.sourceHistorique?.(etat) ?? null;
+    if (source === null || !("historique" in partie)) return JSON.stringify(partie);
+    let historique = _historiques.get(source);
+    if (historique === undefined) {
+      historique = JSON.stringify(partie.historique);
+      _historiques.set(source, historique);
+    }
+    const texte = historique;
+    // The history keeps its place among the keys; no other text of a "partie" holds a NUL.
+    return JSON.stringify({ ...partie, historique: _MARQUE }).replace(_MARQUE_JSON, () => texte);
   }
 }

@@ -229,4 +229,6 @@ export const vueEquipes: VueDeVariante<EtatEquipes> = {
   chiffres: (etat, id) => (etat === null ? CHIFFRES_VIDES : _chiffres(etat, id)),
   // Every player sees the same "partie": only his hand is his own.
   clePartie: () => "",
+  // The finished deals, each seat named from the game's ids, which stay for the whole game.
+  sourceHistorique: (etat) => etat?.historique ?? null,
 };

@@ -148,4 +148,5 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
 
   // Only the dealer's "partie" is his own: it holds the bid he may not make.
   clePartie: (etat, pour) => (etat && pour === etat.joueurs[etat.donneur] ? "donneur" : ""),
+  sourceHistorique: (etat) => etat?.historique ?? null,
 };
