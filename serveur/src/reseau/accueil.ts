@@ -47,6 +47,7 @@ const _ARRET_MS = 5000;
 const _REPONSE_MS = 2000;
 
 export interface OptionsAccueil {
+  /** This process's log; the table processes write theirs only with the default one. */
   readonly journal?: Journal;
   /** Node options for the table processes, e.g. "--expose-gc" for the benchmarks. */
   readonly optionsNode?: readonly string[];
@@ -183,26 +184,31 @@ class _Attente {
     }
     const enveloppe = texte === null ? null : lireEnveloppe(texte);
     if (!enveloppe) {
-      this.refus(FORMAT);
+      this._repondre(FORMAT);
     } else if (OUVERTURES.has(enveloppe.type)) {
       this._ouverture = true;
       this.prise.pause();
       this._a.ouvrir(this, enveloppe.type, enveloppe.donnees);
     } else {
       // Nothing but an opening is allowed before a table.
-      this.refus(estRequete(enveloppe.type) ? "action_interdite" : FORMAT);
+      this._repondre(estRequete(enveloppe.type) ? "action_interdite" : FORMAT);
     }
   }
 
-  /** The opening was refused (or a frame was): answer, and read on. */
-  refus(code: string): void {
-    this._ouverture = false;
+  /** Answers a refusal; too many invalid frames close the connection. */
+  private _repondre(code: string): void {
     if (code === FORMAT && this._limites.invalide(Date.now())) {
       this.envoyer(message("ferme", { raison: "abus" }));
       this.clore(1000);
       return;
     }
     this.envoyer(message("erreur", { code }));
+  }
+
+  /** The table process refused the opening: answer, and read on. */
+  refus(code: string): void {
+    this._ouverture = false;
+    this._repondre(code);
     if (this.fini) return;
     this.prise.resume();
     this._avancer();
@@ -378,7 +384,8 @@ class _Accueil {
   ouvrir(a: _Attente, type: string, donnees: Donnees): void {
     const p = this._cible(type, donnees);
     if (!p) {
-      a.refus("erreur_interne");
+      // Answered as a table process would answer: later, not within the reading of the frame.
+      queueMicrotask(() => a.refus("erreur_interne"));
       return;
     }
     const creation = type === "creer_salle";
