@@ -1,11 +1,10 @@
 // The instruction line between the table and my controls: what is happening, what I must do, and
 // the turn timer.
 
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { policeTexte } from "../../theme/morvelle";
 import { Minuteur } from "../../widgets/commun";
 import { CLAIR, OR } from "./couleurs";
 
@@ -49,6 +48,32 @@ export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
   );
 }
 
+// Plain elements with constant styles: a styled component would serialise its styles each time.
+const _ligne: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: "8px",
+  paddingLeft: "12px",
+  paddingRight: "12px",
+  paddingTop: "4px",
+  paddingBottom: "4px",
+  minHeight: 44,
+  backgroundColor: "transparent",
+};
+const _ligneAMoi: CSSProperties = { ..._ligne, backgroundColor: "rgba(226, 176, 74, 0.15)" };
+// The theme's body text, as a typography element would set it.
+const _texte: CSSProperties = {
+  margin: 0,
+  fontFamily: policeTexte,
+  flex: 1,
+  minWidth: 0,
+  fontSize: 14,
+  lineHeight: 1.3,
+  fontWeight: 400,
+  color: CLAIR,
+};
+const _texteAMoi: CSSProperties = { ..._texte, fontWeight: 700, color: OR };
+
 // Drawn again when its text or the turn changes; between two snapshots the timer ticks alone.
 const _ConsigneVue = memo(function _ConsigneVue({
   session,
@@ -62,32 +87,11 @@ const _ConsigneVue = memo(function _ConsigneVue({
   tour: string;
 }) {
   return (
-    <Box
-      data-consigne=""
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        px: 1.5,
-        py: 0.5,
-        minHeight: 44,
-        bgcolor: monTour ? "rgba(226, 176, 74, 0.15)" : "transparent",
-      }}
-    >
-      <Typography
-        role="status"
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          lineHeight: 1.3,
-          fontWeight: monTour ? 700 : 400,
-          color: monTour ? OR : CLAIR,
-        }}
-      >
+    <div data-consigne="" style={monTour ? _ligneAMoi : _ligne}>
+      <p role="status" style={monTour ? _texteAMoi : _texte}>
         {texte}
-      </Typography>
+      </p>
       <Minuteur session={session} taille={36} />
-    </Box>
+    </div>
   );
 });

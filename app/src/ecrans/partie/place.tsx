@@ -1,8 +1,7 @@
 // A player's card slot: his card of the trick on display, the card the blind round lets me see,
 // or an empty outline that turns gold when it is his turn.
 
-import Box from "@mui/material/Box";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { type Carte, type CarteDe, type Etat, Phase } from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
 import { OR, VERT_TERNE } from "./couleurs";
@@ -27,6 +26,10 @@ export function _Place({ etat, id, largeur }: { etat: Etat; id: string; largeur:
   return <_PlaceVue id={id} actif={partie.actif === id} largeur={largeur} />;
 }
 
+// Plain elements with inline styles: a styled component would serialise its styles each time.
+const _carteJouee: CSSProperties = { flexShrink: 0, lineHeight: 0 };
+const _carteVue: CSSProperties = { ..._carteJouee, opacity: 0.75 };
+
 // Cards are shared objects: an unchanged slot is not drawn again.
 const _PlaceVue = memo(function _PlaceVue({
   id,
@@ -45,25 +48,18 @@ const _PlaceVue = memo(function _PlaceVue({
   actif?: boolean;
   largeur: number;
 }) {
-  if (carte && !vue) {
-    return (
-      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0 }}>
-        <CarteVue carte={carte} largeur={largeur} levee={levee} />
-      </Box>
-    );
-  }
   if (carte) {
     return (
-      <Box data-place={id} sx={{ flexShrink: 0, lineHeight: 0, opacity: 0.75 }}>
-        <CarteVue carte={carte} largeur={largeur} />
-      </Box>
+      <div data-place={id} style={vue ? _carteVue : _carteJouee}>
+        <CarteVue carte={carte} largeur={largeur} levee={vue ? false : levee} />
+      </div>
     );
   }
   return (
-    <Box
+    <div
       data-place={id}
       data-vide=""
-      sx={{
+      style={{
         flexShrink: 0,
         width: largeur,
         height: 1.45 * largeur,

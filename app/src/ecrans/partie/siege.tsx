@@ -33,6 +33,22 @@ const _marqueDonneur: CSSProperties = {
 };
 const _marqueBot: CSSProperties = { position: "absolute", left: -6, top: -6, lineHeight: 0 };
 const _espace2: CSSProperties = { height: 2 };
+const _resume: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  maxWidth: "100%",
+  paddingLeft: "4px",
+  paddingRight: "4px",
+};
+const _espace6: CSSProperties = { width: 6 };
+const _toi: CSSProperties = {
+  ..._texte,
+  fontWeight: 700,
+  fontSize: 12,
+  whiteSpace: "pre",
+  color: CLAIR,
+};
+const _score: CSSProperties = { ..._texte, fontSize: 11, color: OR, whiteSpace: "pre" };
 
 /** "2 / 1": grey before the bid, green or red once the round is over, light otherwise. */
 export function _AnnoncePlis({
@@ -255,15 +271,17 @@ const _MonResumeVue = memo(function _MonResumeVue({
   finManche: boolean;
 }) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "center", maxWidth: "100%", px: 0.5 }}>
-      <Box
+    <div style={_resume}>
+      <div
         data-mon-resume=""
-        sx={{
+        style={{
           borderRadius: "20px",
-          bgcolor: actif ? SIEGE_ACTIF : SIEGE,
+          backgroundColor: actif ? SIEGE_ACTIF : SIEGE,
           border: `1px solid ${actif ? OR : VERT_TERNE}`,
-          px: 1.5,
-          py: 0.25,
+          paddingLeft: "12px",
+          paddingRight: "12px",
+          paddingTop: "2px",
+          paddingBottom: "2px",
           maxWidth: "100%",
           minWidth: 0,
           boxSizing: "border-box",
@@ -273,21 +291,14 @@ const _MonResumeVue = memo(function _MonResumeVue({
           {donneur && (
             <>
               <_Donneur />
-              <Box component="span" sx={{ width: 6 }} />
+              <span style={_espace6} />
             </>
           )}
-          <Typography
-            component="span"
-            sx={{ fontWeight: 700, fontSize: 12, whiteSpace: "pre", color: CLAIR }}
-          >
-            {"Toi  "}
-          </Typography>
+          <span style={_toi}>{"Toi  "}</span>
           <_AnnoncePlis joueur={moi} finManche={finManche} taille={13} />
-          <Typography component="span" sx={{ fontSize: 11, color: OR, whiteSpace: "pre" }}>
-            {`  ·  ${texteScore(moi.score)}`}
-          </Typography>
+          <span style={_score}>{`  ·  ${texteScore(moi.score)}`}</span>
         </Ajuste>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });
