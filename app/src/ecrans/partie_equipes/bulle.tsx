@@ -1,18 +1,18 @@
 // The speech bubble of a seat: the last word its player said in the bidding or the taking.
 
-import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Etat, Parole } from "../../protocole/etat";
 import { GRIS, OR, ROUGE } from "./couleurs";
 import { derniereParole } from "./logique";
 import { MarqueAtout, TexteContrat } from "./marques";
 
+// A plain element with inline styles: the bubbles change with every word of the bidding, and a
+// styled component would serialise its styles each time.
 function _bulle(contenu: ReactNode, couleur: string) {
   return (
-    <Box
-      component="span"
+    <span
       data-bulle=""
-      sx={{
+      style={{
         display: "inline-flex",
         alignItems: "center",
         whiteSpace: "pre",
@@ -23,7 +23,7 @@ function _bulle(contenu: ReactNode, couleur: string) {
       }}
     >
       {contenu}
-    </Box>
+    </span>
   );
 }
 

@@ -1,7 +1,6 @@
 // The instruction line between the table and the controls, with the turn timer.
 
-import { Box } from "@mui/material";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import type { Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { Minuteur } from "../../widgets/commun";
@@ -22,6 +21,21 @@ export function _Consigne({ session, etat }: { session: Session; etat: Etat }) {
   );
 }
 
+// Plain elements with constant styles: a styled component would serialise its styles each time.
+const _ligne: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  gap: "8px",
+  paddingLeft: "16px",
+  paddingRight: "12px",
+  paddingTop: "6px",
+  paddingBottom: "6px",
+  backgroundColor: "transparent",
+};
+const _ligneAccent: CSSProperties = { ..._ligne, backgroundColor: `${OR}26` };
+const _texte: CSSProperties = { flex: 1, minWidth: 0, fontSize: 14, color: CLAIR, fontWeight: 400 };
+const _texteAccent: CSSProperties = { ..._texte, color: OR, fontWeight: 700 };
+
 // Drawn again when its text or the turn changes; between two snapshots the timer ticks alone.
 const _ConsigneVue = memo(function _ConsigneVue({
   session,
@@ -35,31 +49,13 @@ const _ConsigneVue = memo(function _ConsigneVue({
   tour: string;
 }) {
   return (
-    <Box
+    <div
       data-consigne=""
       data-accent={accent ? "" : undefined}
-      sx={{
-        display: "flex",
-        alignItems: "center",
-        gap: 1,
-        pl: "16px",
-        pr: "12px",
-        py: "6px",
-        bgcolor: accent ? `${OR}26` : "transparent",
-      }}
+      style={accent ? _ligneAccent : _ligne}
     >
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          fontSize: 14,
-          color: accent ? OR : CLAIR,
-          fontWeight: accent ? 700 : 400,
-        }}
-      >
-        {texte}
-      </Box>
+      <div style={accent ? _texteAccent : _texte}>{texte}</div>
       <Minuteur session={session} taille={36} />
-    </Box>
+    </div>
   );
 });

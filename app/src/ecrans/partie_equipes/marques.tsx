@@ -1,7 +1,7 @@
 // Small marks used all over the team screens: a trump, a contract, the dealer's disc.
 
 import { Box, Tooltip } from "@mui/material";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import type { Atout } from "../../protocole/etat";
 import { SymboleCouleur, teinteSurTable } from "../../widgets/carte";
 import { OR, POLICE_TITRE, SUR_OR } from "./couleurs";
@@ -9,23 +9,24 @@ import { texteValeur } from "./logique";
 
 type ProprietesAtout = { atout: Atout; taille: number; couleur?: string };
 
+// The marks below are plain elements with inline styles: they are drawn with the seats' words and
+// the contracts, and a styled component would serialise its styles each time.
+const _symbole: CSSProperties = { display: "inline-flex", verticalAlign: "middle" };
+
 /** A trump: the suit symbol, or "SA" / "TA" in bold. */
 export function MarqueAtout({ atout, taille, couleur }: ProprietesAtout) {
   const suit = atout.couleur;
   if (suit) {
     return (
-      <Box component="span" sx={{ display: "inline-flex", verticalAlign: "middle" }}>
+      <span style={_symbole}>
         <SymboleCouleur couleur={suit} taille={taille} teinte={couleur ?? teinteSurTable(suit)} />
-      </Box>
+      </span>
     );
   }
   return (
-    <Box
-      component="span"
-      sx={{ fontWeight: 700, fontSize: 0.9 * taille, lineHeight: 1, color: couleur ?? OR }}
-    >
+    <span style={{ fontWeight: 700, fontSize: 0.9 * taille, lineHeight: 1, color: couleur ?? OR }}>
       {atout.valeur}
-    </Box>
+    </span>
   );
 }
 
@@ -34,9 +35,8 @@ type ProprietesContrat = { valeur: number; atout: Atout | null; taille: number }
 /** A contract on one line: "90 " or "capot ", then the trump. */
 export function TexteContrat({ valeur, atout, taille }: ProprietesContrat) {
   return (
-    <Box
-      component="span"
-      sx={{
+    <span
+      style={{
         display: "inline-flex",
         alignItems: "center",
         whiteSpace: "pre",
@@ -47,7 +47,7 @@ export function TexteContrat({ valeur, atout, taille }: ProprietesContrat) {
     >
       {texteValeur(valeur)}
       {atout && <MarqueAtout atout={atout} taille={taille} />}
-    </Box>
+    </span>
   );
 }
 

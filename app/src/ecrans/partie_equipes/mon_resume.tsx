@@ -1,7 +1,6 @@
 // My own summary under the play area: dealer mark, "Toi", my last word, my belote, tricks won.
 
-import { Box } from "@mui/material";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { type Etat, type Parole, Phase } from "../../protocole/etat";
 import { bulleDe } from "./bulle";
 import { GRIS, OR, SURFACE, VERT_ACTIF, VERT_TERNE } from "./couleurs";
@@ -30,6 +29,13 @@ export function _MonResume({ etat }: { etat: Etat }) {
   );
 }
 
+// Plain elements with inline styles: a styled component would serialise its styles each time.
+const _donneur: CSSProperties = { marginRight: "6px", display: "inline-flex" };
+const _toi: CSSProperties = { fontWeight: 700 };
+const _bulle: CSSProperties = { marginLeft: "8px", display: "inline-flex" };
+const _belote: CSSProperties = { color: OR, fontWeight: 700 };
+const _plis: CSSProperties = { color: GRIS };
+
 // Drawn again only when what it shows changes.
 const _MonResumeVue = memo(function _MonResumeVue({
   actif,
@@ -49,36 +55,32 @@ const _MonResumeVue = memo(function _MonResumeVue({
   const bulle = bulleDe(parole);
   return (
     <Ajuste>
-      <Box
+      <div
         data-mon-resume=""
-        sx={{
+        style={{
           display: "flex",
           alignItems: "center",
           whiteSpace: "pre",
           borderRadius: "20px",
-          px: "12px",
-          py: "4px",
-          bgcolor: actif ? VERT_ACTIF : `${SURFACE}99`,
+          paddingLeft: "12px",
+          paddingRight: "12px",
+          paddingTop: "4px",
+          paddingBottom: "4px",
+          backgroundColor: actif ? VERT_ACTIF : `${SURFACE}99`,
           border: `1.5px solid ${actif ? OR : VERT_TERNE}`,
           fontSize: 12,
         }}
       >
         {donneur && (
-          <Box sx={{ mr: "6px", display: "inline-flex" }}>
+          <div style={_donneur}>
             <_Donneur />
-          </Box>
+          </div>
         )}
-        <Box component="span" sx={{ fontWeight: 700 }}>
-          Toi
-        </Box>
-        {bulle && <Box sx={{ ml: "8px", display: "inline-flex" }}>{bulle}</Box>}
-        {belote && <Box component="span" sx={{ color: OR, fontWeight: 700 }}>{`  ${belote}`}</Box>}
-        {plis !== null && (
-          <Box component="span" sx={{ color: GRIS }}>
-            {plis}
-          </Box>
-        )}
-      </Box>
+        <span style={_toi}>Toi</span>
+        {bulle && <div style={_bulle}>{bulle}</div>}
+        {belote && <span style={_belote}>{`  ${belote}`}</span>}
+        {plis !== null && <span style={_plis}>{plis}</span>}
+      </div>
     </Ajuste>
   );
 });

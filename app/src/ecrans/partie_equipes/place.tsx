@@ -1,6 +1,5 @@
 // The card slot of one seat around the play area: its card in the trick, or an empty space.
 
-import { Box } from "@mui/material";
 import { memo } from "react";
 import { type Carte, type Etat, Phase } from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
@@ -32,10 +31,11 @@ const _PlaceVue = memo(function _PlaceVue({
   levee: boolean;
   largeur: number;
 }) {
-  if (!carte) return <Box data-place={id} sx={{ width: largeur, height: 1.45 * largeur }} />;
+  // Plain elements: a styled component would serialise its styles each time.
+  if (!carte) return <div data-place={id} style={{ width: largeur, height: 1.45 * largeur }} />;
   return (
-    <Box data-place={id}>
+    <div data-place={id}>
       <CarteVue carte={carte} largeur={largeur} levee={levee} />
-    </Box>
+    </div>
   );
 });

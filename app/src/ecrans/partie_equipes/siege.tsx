@@ -2,8 +2,8 @@
 // declarations announced and belote words.
 
 import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { Box, Tooltip } from "@mui/material";
-import { memo } from "react";
+import { Tooltip } from "@mui/material";
+import { type CSSProperties, memo } from "react";
 import { Combinaison, type Etat, type Joueur, type Parole, Statut } from "../../protocole/etat";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
 import { bulleDe } from "./bulle";
@@ -12,7 +12,23 @@ import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique"
 import { _Donneur } from "./marques";
 import { Ajuste } from "./mesure";
 
-const _pleineLargeur = { maxWidth: "100%" } as const;
+// The seats are drawn anew whenever the turn moves: plain elements with inline styles, since a
+// styled component would serialise its styles each time.
+const _pleineLargeur: CSSProperties = { maxWidth: "100%" };
+const _avatar: CSSProperties = { position: "relative", width: 30, height: 30 };
+const _marqueDonneur: CSSProperties = { position: "absolute", right: -5, bottom: -3 };
+const _marqueBot: CSSProperties = { position: "absolute", left: -6, top: -5 };
+const _pseudo: CSSProperties = {
+  fontSize: 12,
+  lineHeight: 1.3,
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const _partenaire: CSSProperties = { fontSize: 10, lineHeight: 1.2, color: OR };
+const _annonces: CSSProperties = { fontSize: 11, lineHeight: 1.2, color: OR, textAlign: "center" };
+const _belote: CSSProperties = { fontSize: 11, lineHeight: 1.2, color: OR, fontWeight: 700 };
 
 type Proprietes = { etat: Etat; id: string; largeur: number };
 
@@ -65,20 +81,22 @@ const _SiegeVue = memo(function _SiegeVue({
   annonces: string;
   belote: string | null;
 }) {
-  if (!joueur) return <Box sx={{ width: largeur }} />;
+  if (!joueur) return <div style={{ width: largeur }} />;
   const id = joueur.id;
   const grise = !joueur.connecte || joueur.statut === Statut.parti;
   const bulle = bulleDe(parole);
   return (
-    <Box
+    <div
       data-siege={id}
-      sx={{
+      style={{
         width: largeur,
         boxSizing: "border-box",
         borderRadius: "10px",
-        px: "2px",
-        py: "4px",
-        bgcolor: actif ? VERT_ACTIF : `${SURFACE}99`,
+        paddingLeft: "2px",
+        paddingRight: "2px",
+        paddingTop: "4px",
+        paddingBottom: "4px",
+        backgroundColor: actif ? VERT_ACTIF : `${SURFACE}99`,
         border: `1.5px solid ${actif ? OR : partenaire ? OR_SOMBRE : VERT_TERNE}`,
         display: "flex",
         flexDirection: "column",
@@ -86,17 +104,17 @@ const _SiegeVue = memo(function _SiegeVue({
         textAlign: "center",
       }}
     >
-      <Box sx={{ position: "relative", width: 30, height: 30 }}>
+      <div style={_avatar}>
         <Medaillon avatar={joueur.avatar} taille={30} actif={actif} grise={grise} />
         {donneur && (
-          <Box sx={{ position: "absolute", right: -5, bottom: -3 }}>
+          <div style={_marqueDonneur}>
             <_Donneur />
-          </Box>
+          </div>
         )}
         {joueur.bot ? (
-          <Box sx={{ position: "absolute", left: -6, top: -5 }}>
+          <div style={_marqueBot}>
             <MarqueBot taille={10} />
-          </Box>
+          </div>
         ) : (
           grise && (
             <Tooltip title="Joué automatiquement">
@@ -107,27 +125,12 @@ const _SiegeVue = memo(function _SiegeVue({
             </Tooltip>
           )
         )}
-      </Box>
-      <Box
-        sx={{
-          fontSize: 12,
-          lineHeight: 1.3,
-          maxWidth: "100%",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {joueur.pseudo}
-      </Box>
-      {partenaire && <Box sx={{ fontSize: 10, lineHeight: 1.2, color: OR }}>partenaire</Box>}
+      </div>
+      <div style={_pseudo}>{joueur.pseudo}</div>
+      {partenaire && <div style={_partenaire}>partenaire</div>}
       {bulle && <Ajuste style={_pleineLargeur}>{bulle}</Ajuste>}
-      {annonces && (
-        <Box sx={{ fontSize: 11, lineHeight: 1.2, color: OR, textAlign: "center" }}>{annonces}</Box>
-      )}
-      {belote && (
-        <Box sx={{ fontSize: 11, lineHeight: 1.2, color: OR, fontWeight: 700 }}>{belote}</Box>
-      )}
-    </Box>
+      {annonces && <div style={_annonces}>{annonces}</div>}
+      {belote && <div style={_belote}>{belote}</div>}
+    </div>
   );
 });
