@@ -5,7 +5,7 @@ import PanToolIcon from "@mui/icons-material/PanTool";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Tooltip from "@mui/material/Tooltip";
-import { memo, useCallback, useMemo, useState } from "react";
+import { type CSSProperties, memo, useCallback, useMemo, useState } from "react";
 import { Carte, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { CarteVue } from "../../widgets/carte";
@@ -184,13 +184,18 @@ export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat
   );
 }
 
+// Plain elements with constant styles: the bottom is drawn anew with every snapshot, and a
+// styled component would serialise its styles each time.
+const _rien: CSSProperties = { height: 12 };
+const _bas: CSSProperties = { display: "flex", flexDirection: "column", paddingBottom: "8px" };
+
 export function _Bas({ session, etat }: { session: Session; etat: Etat }) {
   const phase = etat.partie.phase;
   if (!etat.suisAuJeu || phase === Phase.attente || phase === Phase.finPartie) {
-    return <Box sx={{ height: 12 }} />;
+    return <div style={_rien} />;
   }
   return (
-    <Box data-bas="" sx={{ display: "flex", flexDirection: "column", pb: 1 }}>
+    <div data-bas="" style={_bas}>
       {etat.partie.aveugle ? (
         <_MaCarteCachee session={session} etat={etat} />
       ) : (
@@ -202,6 +207,6 @@ export function _Bas({ session, etat }: { session: Session; etat: Etat }) {
           <_Annonces session={session} etat={etat} />
         </>
       )}
-    </Box>
+    </div>
   );
 }
