@@ -1,6 +1,8 @@
 // The WebSocket side: the envelope, the opening messages, the dispatch of table requests, the
 // limits (rate, invalid frames, connections) and the heartbeats. It holds no game rule: it
 // parses, checks the form, and hands each request to the table, answering refusals by code.
+// When the tables are shared among processes, it also takes over the sockets the receiving
+// process hands on, their handshake and opening already done there.
 
 import type { IncomingMessage } from "node:http";
 import type { Socket } from "node:net";
