@@ -26,18 +26,30 @@ export function calculerCadre(ecran: Taille): Cadre {
   return { largeur: 440, hauteur: h / echelle, echelle };
 }
 
+// The size read last: the root asks for it with every snapshot drawn, and reading the window's
+// size may make the browser bring its layout up to date first. It is read again after a resize.
+let _lue: string | null = null;
+
 function _abonner(rappel: () => void): () => void {
-  window.addEventListener("resize", rappel);
-  window.visualViewport?.addEventListener("resize", rappel);
+  const surRedimension = () => {
+    _lue = null;
+    rappel();
+  };
+  // A resize may have come while nothing listened.
+  _lue = null;
+  window.addEventListener("resize", surRedimension);
+  window.visualViewport?.addEventListener("resize", surRedimension);
   return () => {
-    window.removeEventListener("resize", rappel);
-    window.visualViewport?.removeEventListener("resize", rappel);
+    _lue = null;
+    window.removeEventListener("resize", surRedimension);
+    window.visualViewport?.removeEventListener("resize", surRedimension);
   };
 }
 
 // The snapshot must be a stable value between two changes, hence a text.
 function _lire(): string {
-  return `${window.innerWidth}x${window.innerHeight}`;
+  if (_lue === null) _lue = `${window.innerWidth}x${window.innerHeight}`;
+  return _lue;
 }
 
 function useTailleEcran(): Taille {
