@@ -58,10 +58,12 @@ export const Medaillon = memo(function Medaillon({
 }: ProprietesMedaillon) {
   const image = 0.72 * taille;
   return (
-    <Box
+    // A plain element with inline styles: the seats' medallions change with the turn, and a
+    // styled component would serialise its styles each time.
+    <div
       data-actif={actif || undefined}
       data-grise={grise || undefined}
-      sx={{
+      style={{
         width: taille,
         height: taille,
         flexShrink: 0,
@@ -99,7 +101,7 @@ export const Medaillon = memo(function Medaillon({
           opacity: grise ? 0.45 : 1,
         }}
       />
-    </Box>
+    </div>
   );
 });
 
