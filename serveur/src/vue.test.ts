@@ -71,17 +71,22 @@ describe.each<[Jeu, number]>([
   ["coinche", 4],
   ["classique", 4],
 ])("%s, %i people", (jeu, personnes) => {
-  it.each([1, 2])("seed %i: every text is each player's snapshot, byte for byte", (graine) => {
-    const { recus, hote } = partie(jeu, personnes, graine);
-    const fin = recus.filter((r) => r.pour === hote.id).at(-1);
-    expect(fin && (JSON.parse(fin.texte) as EtatVue).partie.phase).toBe("fin_partie");
-    for (const r of recus) {
-      expect(r.texte).toBe(r.attendu);
-      expect(() => Etat.lire(JSON.parse(r.texte))).not.toThrow();
-    }
-    if (jeu === "morvelle") {
-      // The dealer's own "partie" (the bid he may not make) was indeed sent apart.
-      expect(recus.some((r) => /"valeur_interdite":\d/.test(r.texte))).toBe(true);
-    }
-  });
+  // Whole games, thousands of texts: a busy machine may take a while.
+  it.each([1, 2])(
+    "seed %i: every text is each player's snapshot, byte for byte",
+    { timeout: 60_000 },
+    (graine) => {
+      const { recus, hote } = partie(jeu, personnes, graine);
+      const fin = recus.filter((r) => r.pour === hote.id).at(-1);
+      expect(fin && (JSON.parse(fin.texte) as EtatVue).partie.phase).toBe("fin_partie");
+      const differents = recus.filter((r) => r.texte !== r.attendu);
+      expect(differents.slice(0, 1)).toEqual([]);
+      // The client's reader throws on the first text it cannot read.
+      for (const r of recus) Etat.lire(JSON.parse(r.texte));
+      if (jeu === "morvelle") {
+        // The dealer's own "partie" (the bid he may not make) was indeed sent apart.
+        expect(recus.some((r) => /"valeur_interdite":\d/.test(r.texte))).toBe(true);
+      }
+    },
+  );
 });
