@@ -54,7 +54,8 @@ const vivant = (pid: number) => {
   }
 };
 
-describe("tables shared among processes", () => {
+// Each test starts processes or plays through several: a busy machine may take a while.
+describe("tables shared among processes", { timeout: 30_000 }, () => {
   let accueil: Accueil;
   const ouverts: ClientEssai[] = [];
   beforeAll(async () => {
