@@ -9,7 +9,10 @@
 // over the same figure before any table), and that every game finished.
 // The tables keep display pauses, shorter than the shipped ones so that a run takes a minute
 // or two: without any, the people would fire requests back to back and the latency would only
-// measure the queue (tables / throughput), not the server.
+// measure the queue (tables / throughput), not the server. The tables' first moves are spread
+// over the first second rather than all made at the same instant: since every pause lasts the
+// same, tables that start together play in step, 1000 requests at once, a burst no real
+// evening of games brings (BENCH_ETALEMENT_MS=0 measures it).
 // Targets: 99th percentile under 50 ms; memory per table under 100 kB.
 
 import { setTimeout as pause } from "node:timers/promises";
@@ -25,6 +28,7 @@ const TABLES = Number(process.env.BENCH_TABLES ?? 1000);
 const PAUSE_PLI_MS = 500;
 const PAUSE_FIN_MS = 1000;
 const PROCESSUS = 4;
+const ETALEMENT_MS = Number(process.env.BENCH_ETALEMENT_MS ?? 1000);
 /** The games are stopped after this long, finished or not. */
 const LIMITE_MS = 120_000;
 const CIBLE_P99_MS = 50;
@@ -75,7 +79,12 @@ try {
   const debutPlacement = performance.now();
   troupe = await Troupe.lever(
     PROCESSUS,
-    { url: `ws://127.0.0.1:${serveur.port}/belote/ws`, mode: "belote", parVague: 25 },
+    {
+      url: `ws://127.0.0.1:${serveur.port}/belote/ws`,
+      mode: "belote",
+      parVague: 25,
+      etalementMs: ETALEMENT_MS,
+    },
     jeux,
     120_000,
   );
@@ -119,7 +128,7 @@ try {
       nom: "latence requête → instantané, médiane",
       valeur: p50,
       unite: "ms",
-      detail: `${TABLES} tables de 4, pauses ${PAUSE_PLI_MS}/${PAUSE_FIN_MS} ms, ${processus} processus de tables`,
+      detail: `${TABLES} tables de 4, pauses ${PAUSE_PLI_MS}/${PAUSE_FIN_MS} ms, ${processus} processus de tables, départs étalés sur ${ETALEMENT_MS} ms`,
     },
     {
       nom: "latence requête → instantané, 99e centile",

@@ -21,6 +21,11 @@ export interface ConfigPersonnes {
   readonly jeux: readonly ("morvelle" | "coinche")[];
   /** Tables opened at once while seating, so that the handshakes do not all land together. */
   readonly parVague: number;
+  /**
+   * The tables' first moves spread evenly over this time after "go" (0: all at the same
+   * instant). Tables that start together keep in step, since every pause lasts the same.
+   */
+  readonly etalementMs?: number;
 }
 
 export type MessageParent =
@@ -155,7 +160,8 @@ class _Personne {
   /** Acts if it is this person's turn, the game has been let go and no request is pending. */
   agir(): void {
     const e = this._dernier;
-    if (!enJeu || !e || this._envoyeA !== null || this.ws.readyState !== WebSocket.OPEN) return;
+    if (!enJeu || !this._table.lachee || !e || this._envoyeA !== null) return;
+    if (this.ws.readyState !== WebSocket.OPEN) return;
     const coup =
       config?.mode !== "nu"
         ? _coup(e)
@@ -179,6 +185,8 @@ class _Table {
   readonly personnes: _Personne[] = [];
   prete = false;
   finie = false;
+  /** Its people may act: set at "go", or later when the first moves are spread. */
+  lachee = false;
   private _lancee = false;
 
   constructor(
@@ -296,7 +304,15 @@ process.on("message", (m: MessageParent) => {
     _installer(m.config);
   } else if (m.type === "go") {
     enJeu = true;
-    for (const t of tables) for (const p of t.personnes) p.agir();
+    const etalement = config?.etalementMs ?? 0;
+    tables.forEach((t, i) => {
+      const lacher = () => {
+        t.lachee = true;
+        for (const p of t.personnes) p.agir();
+      };
+      if (etalement > 0) setTimeout(lacher, (i / tables.length) * etalement);
+      else lacher();
+    });
   } else if (m.type === "compter") {
     _envoyerParent({ type: "comptes", ...comptes });
   } else if (m.type === "stop") {
