@@ -6,6 +6,10 @@ import { conteneurModaux } from "./conteneur";
 
 /** The class of every card element, whose shared rules the global style sheet holds. */
 export const CLASSE_CARTE = "belote-carte";
+/** The class a card shown face up adds: its shadow, beside the focus ring. */
+export const CLASSE_FACE = "belote-carte-face";
+
+const _ombreFace = "0 2px 4px rgba(0, 0, 0, 0.38)";
 
 /** Colours that carry meaning across the screens, by role. */
 export const couleurs = {
@@ -64,6 +68,10 @@ export function themeMorvelle(): Theme {
               outline: "none",
             },
             [`.${CLASSE_CARTE}:focus-visible`]: { boxShadow: `0 0 0 2px ${couleurs.or}` },
+            [`.${CLASSE_FACE}`]: { boxShadow: _ombreFace },
+            [`.${CLASSE_FACE}:focus-visible`]: {
+              boxShadow: `${_ombreFace}, 0 0 0 2px ${couleurs.or}`,
+            },
           },
         },
         MuiAppBar: {

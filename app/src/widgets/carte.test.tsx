@@ -57,10 +57,12 @@ describe("CarteVue", () => {
     const { container } = render(<CarteVue carte={Carte.lire("AC")} largeur={50} levee grisee />);
     const carte = screen.getByRole("img");
     expect(getComputedStyle(carte).transform).toBe("translateY(-9px)");
-    const face = getComputedStyle(carte.firstElementChild as Element);
+    const face = getComputedStyle(carte);
     expect(face.borderTopWidth).toBe("2.5px");
     expect(face.borderTopColor).toBe("rgb(226, 176, 74)");
-    expect(container.querySelector('[data-testid="voile"]')).not.toBeNull();
+    const voile = container.querySelector<HTMLElement>('[data-testid="voile"]');
+    // The dark layer covers the border as well.
+    expect(voile?.style.inset).toBe("-2.5px");
   });
 
   it("a plain card is neither lifted nor dimmed", () => {

@@ -4,7 +4,7 @@ import QuestionMarkRounded from "@mui/icons-material/QuestionMarkRounded";
 import Box from "@mui/material/Box";
 import { type CSSProperties, type KeyboardEvent, memo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
-import { CLASSE_CARTE, couleurs, policeTitre } from "../theme/morvelle";
+import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/morvelle";
 
 /** Suit colours: red suits, black suits on a card face, black suits on the dark table. */
 export const rougeCouleur = "#D94A3D";
@@ -99,12 +99,15 @@ export interface ProprietesCarte {
 }
 
 const _dos = "#8E2B2B";
+const _classesFace = `${CLASSE_CARTE} ${CLASSE_FACE}`;
 const _bordFace = "#CFC6B2";
 
 // Cards and suits are shared objects: a card whose looks did not change is not drawn again. Its
 // elements are plain ones with their styles inline, the rules all cards share being in the global
 // style sheet: a hand or a trick is drawn anew with many snapshots, and a styled component would
-// serialise its styles each time.
+// serialise its styles each time. The card's own element is its face or its back, with as few
+// positioned elements inside as its looks allow: a table shows dozens of cards, each laid out and
+// painted again whenever its part of the table changes.
 export const CarteVue = memo(function CarteVue({
   carte,
   largeur: w,
@@ -115,6 +118,7 @@ export const CarteVue = memo(function CarteVue({
 }: ProprietesCarte) {
   const rayon = `${0.12 * w}px`;
   const label = libelle ?? (carte ? carte.nom : "carte cachée");
+  const bord = carte ? (levee ? 2.5 : 1) : 0.05 * w;
   const style: CSSProperties = {
     position: "relative",
     width: w,
@@ -122,16 +126,18 @@ export const CarteVue = memo(function CarteVue({
     borderRadius: rayon,
     transform: levee ? `translateY(${-0.18 * w}px)` : "none",
     cursor: auToucher ? "pointer" : "default",
+    ...(carte ? _styleFace(levee) : _styleDos(w)),
   };
   const contenu = (
     <>
-      {carte ? <_Face carte={carte} w={w} levee={levee} /> : <_Dos w={w} />}
+      {carte ? <_Face carte={carte} w={w} /> : <_Dos w={w} />}
       {grisee && (
         <div
           data-testid="voile"
           style={{
             position: "absolute",
-            inset: 0,
+            // Over the border too, as over the whole card.
+            inset: -bord,
             borderRadius: rayon,
             backgroundColor: "rgba(0, 0, 0, 0.45)",
             pointerEvents: "none",
@@ -143,7 +149,7 @@ export const CarteVue = memo(function CarteVue({
   if (!auToucher) {
     return (
       <div
-        className={CLASSE_CARTE}
+        className={carte ? _classesFace : CLASSE_CARTE}
         role="img"
         aria-label={label}
         data-levee={levee || undefined}
@@ -157,7 +163,7 @@ export const CarteVue = memo(function CarteVue({
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card drawn like its siblings, not a form button
     <div
-      className={CLASSE_CARTE}
+      className={carte ? _classesFace : CLASSE_CARTE}
       role="button"
       aria-label={label}
       aria-disabled={grisee ? true : undefined}
@@ -178,77 +184,75 @@ export const CarteVue = memo(function CarteVue({
   );
 });
 
+function _styleDos(w: number): CSSProperties {
+  return {
+    backgroundColor: _dos,
+    border: `${0.05 * w}px solid ${couleurs.creme}`,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  };
+}
+
+// The face's shadow sits in the class's rules, with the focus ring beside it: an inline shadow
+// would hide the ring.
+function _styleFace(levee: boolean): CSSProperties {
+  return {
+    backgroundColor: couleurs.creme,
+    border: levee ? `2.5px solid ${couleurs.or}` : `1px solid ${_bordFace}`,
+  };
+}
+
 function _Dos({ w }: { w: number }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        borderRadius: `${0.12 * w}px`,
-        backgroundColor: _dos,
-        border: `${0.05 * w}px solid ${couleurs.creme}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <QuestionMarkRounded sx={{ fontSize: 0.5 * w, color: couleurs.creme, opacity: 0.7 }} />
-    </div>
-  );
+  return <QuestionMarkRounded sx={{ fontSize: 0.5 * w, color: couleurs.creme, opacity: 0.7 }} />;
 }
 
 const _colonneRang: CSSProperties = {
   position: "absolute",
-  left: 0,
-  top: 0,
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
 };
 
-function _Face({ carte, w, levee }: { carte: Carte; w: number; levee: boolean }) {
+function _Face({ carte, w }: { carte: Carte; w: number }) {
   const teinte = teinteSurCarte(carte.couleur);
   const marge = 0.07 * w;
   const grand = 0.5 * w;
   // Alignment (0.35, 0.45) of the inner area, where -1 is the start and 1 the end.
   const interieurL = w - 2 * marge;
   const interieurH = 1.45 * w - 2 * marge;
-  const gauche = ((interieurL - grand) * (1 + 0.35)) / 2;
-  const haut = ((interieurH - grand) * (1 + 0.45)) / 2;
+  const gauche = marge + ((interieurL - grand) * (1 + 0.35)) / 2;
+  const haut = marge + ((interieurH - grand) * (1 + 0.45)) / 2;
   return (
-    <div
-      style={{
-        position: "absolute",
-        inset: 0,
-        borderRadius: `${0.12 * w}px`,
-        backgroundColor: couleurs.creme,
-        boxShadow: "0 2px 4px rgba(0, 0, 0, 0.38)",
-        border: levee ? `2.5px solid ${couleurs.or}` : `1px solid ${_bordFace}`,
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ position: "absolute", inset: `${marge}px` }}>
-        <div style={{ ..._colonneRang, gap: `${0.02 * w}px` }}>
-          <span
-            data-testid="rang"
-            style={{
-              fontSize: 0.3 * w,
-              fontWeight: 700,
-              letterSpacing: "-1px",
-              lineHeight: 1,
-              color: teinte,
-              whiteSpace: "nowrap",
-            }}
-          >
-            {carte.rang}
-          </span>
-          <SymboleCouleur couleur={carte.couleur} taille={0.2 * w} teinte={teinte} />
-        </div>
-        <div style={{ position: "absolute", left: gauche, top: haut }}>
-          <SymboleCouleur couleur={carte.couleur} taille={grand} teinte={teinte} />
-        </div>
+    <>
+      <div style={{ ..._colonneRang, left: marge, top: marge, gap: `${0.02 * w}px` }}>
+        <span
+          data-testid="rang"
+          style={{
+            fontSize: 0.3 * w,
+            fontWeight: 700,
+            letterSpacing: "-1px",
+            lineHeight: 1,
+            color: teinte,
+            whiteSpace: "nowrap",
+          }}
+        >
+          {carte.rang}
+        </span>
+        <SymboleCouleur couleur={carte.couleur} taille={0.2 * w} teinte={teinte} />
       </div>
-    </div>
+      <svg
+        width={grand}
+        height={grand}
+        viewBox="0 0 1 1"
+        aria-hidden="true"
+        focusable="false"
+        style={{ position: "absolute", left: gauche, top: haut, display: "block" }}
+        data-couleur={carte.couleur.lettre}
+      >
+        <_PeintreCouleur couleur={carte.couleur} teinte={teinte} />
+      </svg>
+    </>
   );
 }
 
