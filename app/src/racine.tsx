@@ -53,7 +53,7 @@ function _estGarde(etat: unknown): boolean {
 }
 
 // Every notification of the session bumps its version, so that a change of any of its members
-// (the vibration switch included) redraws the screens.
+// (the vibration switch included) redraws the screen on display.
 const _versions = new WeakMap<Session, number>();
 function _abonnement(session: Session) {
   return (rappel: () => void) =>
@@ -61,6 +61,13 @@ function _abonnement(session: Session) {
       _versions.set(session, (_versions.get(session) ?? 0) + 1);
       rappel();
     });
+}
+
+// What the root itself draws from the session: which screen, and whether it is reconnecting. A
+// snapshot that changes neither redraws the screen alone, not the theme, the frame and the
+// announcements around it.
+function _cadre(session: Session): string {
+  return `${choisirEcran(session.connexion, session.etat)} ${session.connexion}`;
 }
 
 // Start-up requests are made once per session, even when a development remount runs the effects
@@ -114,6 +121,23 @@ function _contenu(ecran: Ecran, session: Session, etat: Etat | null, ecrans: Par
   );
 }
 
+// The screen on display, drawn anew with every notification of the session. Named for the hook
+// rules, which know components by their capital letter.
+const _Contenu = function EcranAffiche({
+  ecran,
+  session,
+  ecrans,
+  abonner,
+}: {
+  ecran: Ecran;
+  session: Session;
+  ecrans: Partial<Ecrans>;
+  abonner: (rappel: () => void) => () => void;
+}) {
+  useSyncExternalStore(abonner, () => _versions.get(session) ?? 0);
+  return _contenu(ecran, session, session.etat, ecrans);
+};
+
 // The root is drawn anew with every snapshot: the same elements and a plain wrapper with constant
 // styles let React skip the global style sheet, which would otherwise be serialised again.
 const _baseline = <CssBaseline />;
@@ -134,7 +158,7 @@ const _cadreAuJeu: CSSProperties = {
 export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRacine) {
   const theme = useMemo(() => themeMorvelle(), []);
   const abonner = useMemo(() => _abonnement(session), [session]);
-  useSyncExternalStore(abonner, () => _versions.get(session) ?? 0);
+  useSyncExternalStore(abonner, () => _cadre(session));
   const [annonce, setAnnonce] = useState<Annonce | null>(null);
   const [annonceOuverte, setAnnonceOuverte] = useState(false);
   const etaitMonTour = useRef(false);
@@ -184,7 +208,7 @@ export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRaci
   const aTable = ecran !== "accueil";
   useGardeRetour(aTable, session);
 
-  const contenu = _contenu(ecran, session, etat, ecrans);
+  const contenu = <_Contenu ecran={ecran} session={session} ecrans={ecrans} abonner={abonner} />;
   // At the game table a long press or a quick series of touches must not select text.
   const auJeu = ecran === "partie" || ecran === "partieEquipes";
 
