@@ -9,6 +9,7 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
+import type { CSSProperties } from "react";
 import type { Etat, Manche, ResultatManche } from "../protocole/etat";
 import { FeuilleDuBas } from "../theme/feuille_du_bas";
 import { ouvrirModal } from "../theme/modal";
@@ -152,65 +153,91 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
   );
 }
 
+// The results of a round show at the table at the end of every round: plain elements with
+// constant styles, as MUI's cells look here, since a styled cell would serialise its styles each
+// time, and a round's table has dozens of them.
+const _tableResultats: CSSProperties = {
+  display: "table",
+  width: "100%",
+  tableLayout: "fixed",
+  borderCollapse: "collapse",
+  borderSpacing: 0,
+};
+const _celluleSimple: CSSProperties = {
+  display: "table-cell",
+  padding: "6px 4px",
+  textAlign: "center",
+  verticalAlign: "middle",
+  borderBottom: `1px solid ${couleurs.contour}`,
+  color: couleurs.texte,
+};
+const _entete: CSSProperties = {
+  ..._celluleSimple,
+  color: couleurs.gris,
+  fontSize: 12,
+  fontWeight: 500,
+  lineHeight: "1.5rem",
+};
+const _enteteDroite: CSSProperties = { ..._entete, textAlign: "right" };
+const _ligne: CSSProperties = {
+  ..._celluleSimple,
+  fontSize: 14,
+  fontWeight: 400,
+  lineHeight: 1.43,
+};
+const _nom: CSSProperties = {
+  ..._ligne,
+  textAlign: "left",
+  fontWeight: 400,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const _nomMoi: CSSProperties = { ..._nom, fontWeight: 700 };
+const _points: CSSProperties = { ..._ligne, textAlign: "right", fontWeight: 700 };
+const _pointsReussis: CSSProperties = { ..._points, color: _VERT };
+const _pointsManques: CSSProperties = { ..._points, color: couleurs.rouge };
+
 /** Points of one round's results table: "+10", "0", "−3". */
 export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }) {
-  const entete = { ..._cellule, color: couleurs.gris, fontSize: 12 } as const;
   return (
-    <Table
-      size="small"
-      aria-label={`Résultats de la manche ${manche.manche}`}
-      sx={{ tableLayout: "fixed", width: "100%" }}
-    >
+    <table aria-label={`Résultats de la manche ${manche.manche}`} style={_tableResultats}>
       <colgroup>
         <col />
         <col style={{ width: 64 }} />
         <col style={{ width: 48 }} />
         <col style={{ width: 56 }} />
       </colgroup>
-      <TableHead>
-        <TableRow>
-          <TableCell sx={entete} />
-          <TableCell sx={entete}>annonce</TableCell>
-          <TableCell sx={entete}>plis</TableCell>
-          <TableCell sx={{ ...entete, textAlign: "right" }}>points</TableCell>
-        </TableRow>
-      </TableHead>
-      <TableBody>
+      <thead>
+        <tr>
+          <th scope="col" style={_entete} />
+          <th scope="col" style={_entete}>
+            annonce
+          </th>
+          <th scope="col" style={_entete}>
+            plis
+          </th>
+          <th scope="col" style={_enteteDroite}>
+            points
+          </th>
+        </tr>
+      </thead>
+      <tbody>
         {manche.resultats.map((r) => {
           const moi = r.joueur === etat.moi.id;
           return (
-            <TableRow key={r.joueur}>
-              <TableCell
-                sx={{
-                  ..._cellule,
-                  textAlign: "left",
-                  fontWeight: moi ? 700 : 400,
-                  fontSize: 14,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {`${etat.nom(r.joueur)}${moi ? " (toi)" : ""}`}
-              </TableCell>
-              <TableCell sx={{ ..._cellule, fontSize: 14 }}>{r.annonce}</TableCell>
-              <TableCell sx={{ ..._cellule, fontSize: 14 }}>{r.plis}</TableCell>
-              <TableCell
-                sx={{
-                  ..._cellule,
-                  textAlign: "right",
-                  fontWeight: 700,
-                  fontSize: 14,
-                  color: _couleurResultat(r),
-                }}
-              >
+            <tr key={r.joueur}>
+              <td style={moi ? _nomMoi : _nom}>{`${etat.nom(r.joueur)}${moi ? " (toi)" : ""}`}</td>
+              <td style={_ligne}>{r.annonce}</td>
+              <td style={_ligne}>{r.plis}</td>
+              <td style={r.plis === r.annonce ? _pointsReussis : _pointsManques}>
                 {textePoints(r.points)}
-              </TableCell>
-            </TableRow>
+              </td>
+            </tr>
           );
         })}
-      </TableBody>
-    </Table>
+      </tbody>
+    </table>
   );
 }
 
