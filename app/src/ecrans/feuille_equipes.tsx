@@ -5,8 +5,7 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Donne, Etat } from "../protocole/etat";
-import { FeuilleDuBas } from "../theme/feuille_du_bas";
-import { ouvrirModal } from "../theme/modal";
+import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
 import { textePoints } from "../widgets/commun";
 import { GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./partie_equipes/couleurs";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./partie_equipes/logique";
@@ -132,17 +131,7 @@ export function FeuilleEquipes({ etat }: { etat: Etat }) {
 
 /** Opens the score sheet in a bottom sheet, as the state stood when it was opened. */
 export function montrerFeuilleEquipes(etat: Etat): Promise<void> {
-  return ouvrirModal<void>((controle) => (
-    <FeuilleDuBas
-      controle={controle}
-      sansReponse={undefined}
-      titre="Feuille de scores"
-      largeurMax={560}
-      hauteurMax="80%"
-    >
-      <FeuilleEquipes etat={etat} />
-    </FeuilleDuBas>
-  ));
+  return montrerFeuilleDeScores(<FeuilleEquipes etat={etat} />);
 }
 
 function _valeurForte(n: number): ReactNode {

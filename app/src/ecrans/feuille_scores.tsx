@@ -11,8 +11,7 @@ import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
 import type { CSSProperties } from "react";
 import type { Etat, Manche, ResultatManche } from "../protocole/etat";
-import { FeuilleDuBas } from "../theme/feuille_du_bas";
-import { ouvrirModal } from "../theme/modal";
+import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { SymboleCouleur, teinteSurTable } from "../widgets/carte";
 import { textePoints } from "../widgets/commun";
@@ -243,17 +242,9 @@ export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }
 
 /** Opens the score sheet in a bottom sheet; completes when it is closed. */
 export function montrerFeuille(etat: Etat): Promise<void> {
-  return ouvrirModal<void>((controle) => (
-    <FeuilleDuBas
-      controle={controle}
-      sansReponse={undefined}
-      titre="Feuille de scores"
-      largeurMax={560}
-      hauteurMax="80%"
-    >
-      <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <FeuilleScores etat={etat} />
-      </Box>
-    </FeuilleDuBas>
-  ));
+  return montrerFeuilleDeScores(
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <FeuilleScores etat={etat} />
+    </Box>,
+  );
 }

@@ -3,7 +3,7 @@
 import Drawer from "@mui/material/Drawer";
 import type { ReactNode } from "react";
 import { Titre } from "../widgets/commun";
-import type { ControleModal } from "./modal";
+import { type ControleModal, ouvrirModal } from "./modal";
 import { couleurs } from "./morvelle";
 
 interface ProprietesFeuille<T> {
@@ -55,4 +55,19 @@ export function FeuilleDuBas<T>({
       {children}
     </Drawer>
   );
+}
+
+/** Opens a score sheet, as the state stood when it was opened; completes once it is closed. */
+export function montrerFeuilleDeScores(contenu: ReactNode): Promise<void> {
+  return ouvrirModal<void>((controle) => (
+    <FeuilleDuBas
+      controle={controle}
+      sansReponse={undefined}
+      titre="Feuille de scores"
+      largeurMax={560}
+      hauteurMax="80%"
+    >
+      {contenu}
+    </FeuilleDuBas>
+  ));
 }

@@ -2,7 +2,7 @@
 // and the trump label of the each-for-himself header.
 import QuestionMarkRounded from "@mui/icons-material/QuestionMarkRounded";
 import Box from "@mui/material/Box";
-import { type CSSProperties, type KeyboardEvent, memo } from "react";
+import { type CSSProperties, type KeyboardEvent, memo, useMemo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
 import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/morvelle";
 
@@ -282,3 +282,30 @@ export function EtiquetteAtout({ carte }: { carte: Carte }) {
     </Box>
   );
 }
+
+/**
+ * A card of my hand, memoised on its own values: a touch is told the card and whether it is
+ * raised, so that the hand gives every card the same callback.
+ */
+export const CarteDeMain = memo(function CarteDeMain({
+  carte,
+  largeur,
+  grisee,
+  levee,
+  toucher,
+}: {
+  carte: Carte;
+  largeur: number;
+  grisee: boolean;
+  levee: boolean;
+  /** What a touch does, told whether the card is raised; none for a card that cannot be played. */
+  toucher?: (carte: Carte, levee: boolean) => void;
+}) {
+  const auToucher = useMemo(
+    () => (toucher ? () => toucher(carte, levee) : undefined),
+    [toucher, carte, levee],
+  );
+  return (
+    <CarteVue carte={carte} largeur={largeur} grisee={grisee} levee={levee} auToucher={auToucher} />
+  );
+});

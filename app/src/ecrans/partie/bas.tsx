@@ -5,10 +5,10 @@ import PanToolIcon from "@mui/icons-material/PanTool";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Tooltip from "@mui/material/Tooltip";
-import { type CSSProperties, memo, useCallback, useMemo, useState } from "react";
+import { type CSSProperties, memo, useCallback, useState } from "react";
 import { Carte, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
-import { CarteVue } from "../../widgets/carte";
+import { CarteDeMain, CarteVue } from "../../widgets/carte";
 import { useTailleBoite } from "./mesure";
 import { largeurCarteMain } from "./placement";
 
@@ -66,6 +66,9 @@ function _dans(cartes: readonly Carte[], carte: Carte): boolean {
 }
 
 // The hand and the playable cards keep their objects while unchanged: drawn again only then.
+/** Each card of the hand keeps its width in the row, its box no taller than the card. */
+const _ENVELOPPE_CARTE: CSSProperties = { lineHeight: 0, flexShrink: 0 };
+
 const _MainVue = memo(function _MainVue({
   session,
   main,
@@ -112,48 +115,18 @@ const _MainVue = memo(function _MainVue({
         {main.map((carte) => {
           const jouable = peutJouer && _dans(jouables, carte);
           return (
-            <_CarteDeMain
-              key={carte.texte}
-              carte={carte}
-              largeur={w}
-              grisee={peutJouer && !jouable}
-              levee={choisie !== null && Carte.egale(choisie, carte)}
-              toucher={jouable ? toucher : undefined}
-            />
+            <div key={carte.texte} style={_ENVELOPPE_CARTE}>
+              <CarteDeMain
+                carte={carte}
+                largeur={w}
+                grisee={peutJouer && !jouable}
+                levee={choisie !== null && Carte.egale(choisie, carte)}
+                toucher={jouable ? toucher : undefined}
+              />
+            </div>
           );
         })}
       </Box>
-    </Box>
-  );
-});
-
-const _CarteDeMain = memo(function _CarteDeMain({
-  carte,
-  largeur,
-  grisee,
-  levee,
-  toucher,
-}: {
-  carte: Carte;
-  largeur: number;
-  grisee: boolean;
-  levee: boolean;
-  /** What a touch does, told whether the card is raised; none for a card that cannot be played. */
-  toucher?: (carte: Carte, levee: boolean) => void;
-}) {
-  const auToucher = useMemo(
-    () => (toucher ? () => toucher(carte, levee) : undefined),
-    [toucher, carte, levee],
-  );
-  return (
-    <Box sx={{ lineHeight: 0, flexShrink: 0 }}>
-      <CarteVue
-        carte={carte}
-        largeur={largeur}
-        grisee={grisee}
-        levee={levee}
-        auToucher={auToucher}
-      />
     </Box>
   );
 });

@@ -2,10 +2,10 @@
 // are offered, a check box says whether to declare them with the card.
 
 import { Box, Checkbox, FormControlLabel } from "@mui/material";
-import { memo, useCallback, useMemo, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { type Carte, Combinaison, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
-import { CarteVue } from "../../widgets/carte";
+import { CarteDeMain } from "../../widgets/carte";
 import { largeurCarteMain } from "./logique";
 import { useTaille } from "./mesure";
 
@@ -93,7 +93,7 @@ const _MainVue = memo(function _MainVue({
         {main.map((carte) => {
           const jouable = peutJouer && _contient(jouables, carte);
           return (
-            <_CarteDeMain
+            <CarteDeMain
               key={carte.texte}
               carte={carte}
               largeur={largeur}
@@ -105,29 +105,6 @@ const _MainVue = memo(function _MainVue({
         })}
       </Box>
     </Box>
-  );
-});
-
-const _CarteDeMain = memo(function _CarteDeMain({
-  carte,
-  largeur,
-  grisee,
-  levee,
-  toucher,
-}: {
-  carte: Carte;
-  largeur: number;
-  grisee: boolean;
-  levee: boolean;
-  /** What a touch does, told whether the card is raised; none for a card that cannot be played. */
-  toucher?: (carte: Carte, levee: boolean) => void;
-}) {
-  const auToucher = useMemo(
-    () => (toucher ? () => toucher(carte, levee) : undefined),
-    [toucher, carte, levee],
-  );
-  return (
-    <CarteVue carte={carte} largeur={largeur} grisee={grisee} levee={levee} auToucher={auToucher} />
   );
 });
 
