@@ -25,7 +25,7 @@ import { reglagesDeTest } from "../serveur/src/reglages";
 import { aleaDepuis } from "../serveur/src/regles/alea";
 import type { Jeu } from "../serveur/src/regles/variante";
 import { horlogeSysteme } from "../serveur/src/salles/horloge";
-import { Salle } from "../serveur/src/salles/salle";
+import { nouvelleSalle } from "../serveur/src/salles/salle";
 import type { EtatVue } from "../serveur/src/vue";
 import { chargeMachine, type Figure, publier, quantile } from "./commun";
 
@@ -60,10 +60,9 @@ function cheminChromium(): string {
 /** The snapshots a person at a real table receives over a whole game, his moves the bot's. */
 function enregistrer(jeu: Jeu, joueurs: number, graine: number): Promise<EtatVue[]> {
   const greffon = DESCRIPTIONS[jeu].greffon;
-  if (!greffon) throw new Error(`rendu : pas de règles pour ${jeu}`);
   return new Promise((fin) => {
     const alea = aleaDepuis(graine);
-    const salle = new Salle("BENCH3", DESCRIPTIONS[jeu], {
+    const salle = nouvelleSalle(jeu, "BENCH3", {
       reglages: reglagesDeTest(),
       horloge: horlogeSysteme,
       alea,

@@ -1,11 +1,12 @@
 // The three variants as the tables know them: the lobby's shape and settings, and the plug
-// (rules, view, bot) that runs the game. A variant without a plug has a working lobby and
-// answers "action_interdite" to its game requests.
+// (rules, view, bot) that runs the game. Each description is typed by its variant's state, so
+// that a table holds its game as that state and nothing is cast on the way.
 
 import { botMorvelle } from "./bots/index.ts";
 import { greffonClassique, greffonCoinche } from "./greffonsEquipes.ts";
 import type { Alea } from "./regles/alea.ts";
-import { morvelle } from "./regles/morvelle.ts";
+import type { EtatEquipes } from "./regles/donneEquipes.ts";
+import { type EtatMorvelle, morvelle } from "./regles/morvelle.ts";
 import type { Action, Jeu, ReglagesTable, Variante } from "./regles/variante.ts";
 import type { EtatVue, VueDeVariante } from "./vue.ts";
 import { vueMorvelle } from "./vueMorvelle.ts";
@@ -25,7 +26,7 @@ export interface Greffon<E> {
   readonly oublier?: (code: string) => void;
 }
 
-export interface DescriptionJeu {
+export interface DescriptionJeu<E> {
   readonly jeu: Jeu;
   /** Four seats in two teams, chosen in the lobby (`place`). */
   readonly equipes: boolean;
@@ -35,10 +36,19 @@ export interface DescriptionJeu {
   readonly scoresCibles: readonly number[];
   /** Whether the no-trump and all-trump contracts can be enabled. */
   readonly sansAtoutToutAtout: boolean;
-  readonly greffon: Greffon<unknown> | null;
+  readonly greffon: Greffon<E>;
 }
 
-export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
+/** The state of a game of each variant. */
+export interface EtatsDesJeux {
+  readonly morvelle: EtatMorvelle;
+  readonly coinche: EtatEquipes;
+  readonly classique: EtatEquipes;
+}
+
+export type EtatDe<J extends Jeu> = EtatsDesJeux[J];
+
+export const DESCRIPTIONS: { readonly [J in Jeu]: DescriptionJeu<EtatDe<J>> } = {
   morvelle: {
     jeu: "morvelle",
     equipes: false,
@@ -59,7 +69,7 @@ export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
     maxPresents: 8,
     scoresCibles: [2000, 3000, 4000],
     sansAtoutToutAtout: true,
-    greffon: greffonCoinche as Greffon<unknown>,
+    greffon: greffonCoinche,
   },
   classique: {
     jeu: "classique",
@@ -67,12 +77,12 @@ export const DESCRIPTIONS: Record<Jeu, DescriptionJeu> = {
     maxPresents: 8,
     scoresCibles: [1000, 1500],
     sansAtoutToutAtout: false,
-    greffon: greffonClassique as Greffon<unknown>,
+    greffon: greffonClassique,
   },
 };
 
 /** The settings a new table of this variant starts with; none for morvelle. */
-export function reglagesInitiaux(description: DescriptionJeu): ReglagesTable | null {
+export function reglagesInitiaux<E>(description: DescriptionJeu<E>): ReglagesTable | null {
   const score = description.scoresCibles[0];
   if (score === undefined) return null;
   return { score_cible: score, annonces: true, sans_atout_tout_atout: false };

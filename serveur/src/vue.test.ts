@@ -10,7 +10,7 @@ import { aleaDepuis } from "./regles/alea.ts";
 import type { Jeu } from "./regles/variante.ts";
 import { HorlogeFactice } from "./salles/horloge.ts";
 import { Registre } from "./salles/registre.ts";
-import type { Salle } from "./salles/salle.ts";
+import type { UneSalle } from "./salles/salle.ts";
 import type { EtatVue } from "./vue.ts";
 
 interface Recu {
@@ -28,10 +28,9 @@ function partie(jeu: Jeu, personnes: number, graine: number) {
     graine: () => graine,
   });
   const greffon = DESCRIPTIONS[jeu].greffon;
-  if (!greffon) throw new Error(`${jeu} sans greffon`);
   const alea = aleaDepuis(graine + 1);
   const recus: Recu[] = [];
-  let salle: Salle | null = null;
+  let salle: UneSalle | null = null;
   const asseoir = (pseudo: string, joue: boolean) => {
     const e = salle
       ? registre.rejoindre(salle.code, pseudo, "lion")

@@ -158,38 +158,6 @@ export function partieAttente(jeu: Jeu): PartieCommune {
   };
 }
 
-/**
- * The lobby of a team table before its variant is plugged in: the common fields and the team
- * keys that the client requires, all empty.
- */
-export const vueAttenteEquipes: VueDeVariante<unknown> = {
-  partie(_etat, contexte) {
-    const partie = {
-      ...partieAttente(contexte.jeu),
-      donne: 0,
-      scores: [0, 0],
-      equipes: [[], []],
-      atout: null,
-      nb_plis: [0, 0],
-      annonces: [],
-      resolution: null,
-      belotes: [],
-      historique: [],
-      fin: null,
-      retournee: null,
-      tour_prise: null,
-      preneur: null,
-      paroles: [],
-      encheres: [],
-      contrat: null,
-    };
-    return partie;
-  },
-  main: () => MAIN_VIDE,
-  chiffres: () => CHIFFRES_VIDES,
-  clePartie: () => "",
-};
-
 /** One player as the table holds him: the public part only. */
 export interface PlaceTable {
   readonly id: string;

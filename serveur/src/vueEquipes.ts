@@ -18,8 +18,8 @@ import {
   type MainVue,
   type PartieCommune,
   type PliVue,
+  partieAttente,
   type VueDeVariante,
-  vueAttenteEquipes,
 } from "./vue.ts";
 
 export interface ContratVue {
@@ -221,10 +221,35 @@ function _chiffres(etat: EtatEquipes, id: string): ChiffresJoueur {
   };
 }
 
+/**
+ * The lobby of a team table before its first game: the common fields and the team keys that the
+ * client requires, all empty.
+ */
+function _partieAttente(contexte: ContexteVue): PartieEquipesVue {
+  return {
+    ...partieAttente(contexte.jeu),
+    donne: 0,
+    scores: [0, 0],
+    equipes: [[], []],
+    atout: null,
+    nb_plis: [0, 0],
+    annonces: [],
+    resolution: null,
+    belotes: [],
+    historique: [],
+    fin: null,
+    retournee: null,
+    tour_prise: null,
+    preneur: null,
+    paroles: [],
+    encheres: [],
+    contrat: null,
+  };
+}
+
 /** The view of a team game; before the first game, the empty lobby of a team table. */
 export const vueEquipes: VueDeVariante<EtatEquipes> = {
-  partie: (etat, contexte) =>
-    etat === null ? vueAttenteEquipes.partie(null, contexte) : _partie(etat, contexte),
+  partie: (etat, contexte) => (etat === null ? _partieAttente(contexte) : _partie(etat, contexte)),
   main: (etat, contexte) => (etat === null ? MAIN_VIDE : _main(etat, contexte)),
   chiffres: (etat, id) => (etat === null ? CHIFFRES_VIDES : _chiffres(etat, id)),
   // Every player sees the same "partie": only his hand is his own.

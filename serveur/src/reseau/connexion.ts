@@ -14,7 +14,7 @@ import { COULEURS, type Couleur, estCarte } from "../regles/cartes.ts";
 import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/variante.ts";
 import type { Horloge } from "../salles/horloge.ts";
 import type { Entree, Journal, Refus, Registre } from "../salles/registre.ts";
-import type { ChangementsReglages, LienTexte, Salle } from "../salles/salle.ts";
+import type { ChangementsReglages, LienTexte, UneSalle } from "../salles/salle.ts";
 import type { EtatLimites } from "./repartition.ts";
 import { codeValide, pseudoValide } from "./validation.ts";
 
@@ -33,7 +33,7 @@ type TypeRequete =
   | "quitter";
 
 /** Answers a refusal code, or null when the table took the request. */
-type Gestionnaire = (salle: Salle, joueur: string, donnees: Donnees) => string | null;
+type Gestionnaire = (salle: UneSalle, joueur: string, donnees: Donnees) => string | null;
 
 export const FORMAT = "format_invalide";
 /** Bytes queued for a client past which it is cut off: hundreds of snapshots it has not read. */
@@ -42,7 +42,7 @@ const _RETARD_MAX = 1 << 20;
 const _entier = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const _nul = (v: unknown) => v === undefined || v === null;
 
-function _action(salle: Salle, joueur: string, action: Action | null): string | null {
+function _action(salle: UneSalle, joueur: string, action: Action | null): string | null {
   return action ? salle.agir(joueur, action) : FORMAT;
 }
 
@@ -214,7 +214,7 @@ export function ouvrir(
 
 /** One client connection. */
 class _Connexion {
-  private _salle: Salle | null = null;
+  private _salle: UneSalle | null = null;
   private _joueur: string | null = null;
   private _lien: LienTexte | null = null;
   attentePong = false;

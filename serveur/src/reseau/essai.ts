@@ -170,8 +170,7 @@ export class JoueurEssai extends ClientEssai {
     const signature = JSON.stringify([p, vue.moi]);
     if (signature === this._dernier) return;
     this._dernier = signature;
-    const bot = DESCRIPTIONS[this._jeu].greffon?.bot;
-    if (!bot) return;
+    const bot = DESCRIPTIONS[this._jeu].greffon.bot;
     const { type, donnees } = requete(bot(vue, this._alea));
     this.envoyer(type, donnees);
   }

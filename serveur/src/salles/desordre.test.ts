@@ -6,14 +6,13 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
-import { DESCRIPTIONS } from "../jeux.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import { aleaDepuis, entierAu } from "../regles/alea.ts";
 import { COULEURS, jeuDe, RANGS_32 } from "../regles/cartes.ts";
 import type { Action, Jeu } from "../regles/variante.ts";
 import type { EtatVue } from "../vue.ts";
 import { HorlogeFactice } from "./horloge.ts";
-import { type Lien, Salle } from "./salle.ts";
+import { type Lien, nouvelleSalle } from "./salle.ts";
 
 const CARTES = jeuDe(["4", "5", "6", ...RANGS_32]);
 
@@ -21,7 +20,7 @@ function essai(jeu: Jeu, graine: number, pas: number): void {
   const horloge = new HorlogeFactice();
   const alea = aleaDepuis(graine);
   const erreurs: string[] = [];
-  const salle = new Salle("ABCDEF", DESCRIPTIONS[jeu], {
+  const salle = nouvelleSalle(jeu, "ABCDEF", {
     reglages: reglagesDeTest({ tourMs: 5000, pauseBotMs: 300, pausePliMs: 500, pauseFinMs: 800 }),
     horloge,
     alea: aleaDepuis(graine + 1),

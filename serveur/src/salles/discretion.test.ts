@@ -9,7 +9,7 @@
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
 import { instantanes } from "../../../app/src/protocole/fixtures/index.ts";
-import { DESCRIPTIONS, type Greffon } from "../jeux.ts";
+import { DESCRIPTIONS, type DescriptionJeu, type EtatDe } from "../jeux.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import { aleaDepuis } from "../regles/alea.ts";
 import { type Carte, estCarte } from "../regles/cartes.ts";
@@ -124,15 +124,15 @@ function espion<E>(v: Variante<E>, voir: (etat: E) => void): Variante<E> {
 }
 
 /** Plays one game at a table and checks every snapshot of everyone at every change. */
-function jouer(jeu: Jeu, joueurs: number, graine: number) {
-  const description = DESCRIPTIONS[jeu];
-  const greffon = description.greffon as Greffon<unknown>;
+function jouer<J extends Jeu>(jeu: J, joueurs: number, graine: number) {
+  const description: DescriptionJeu<EtatDe<J>> = DESCRIPTIONS[jeu];
+  const greffon = description.greffon;
   let interne: unknown = null;
   const horloge = new HorlogeFactice();
   const fautes: string[] = [];
   const internes: string[] = [];
   let vues = 0;
-  const salle: Salle = new Salle(
+  const salle = new Salle(
     "DISCRE",
     {
       ...description,

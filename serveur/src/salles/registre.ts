@@ -4,13 +4,12 @@
 // directory draws only the codes and tokens that fall to its own process.
 
 import { createHash, randomBytes, randomInt } from "node:crypto";
-import { DESCRIPTIONS } from "../jeux.ts";
 import type { Reglages } from "../reglages.ts";
 import { aleaDepuis } from "../regles/alea.ts";
 import type { Jeu } from "../regles/variante.ts";
 import { type Part, partDe } from "../reseau/repartition.ts";
 import type { Horloge } from "./horloge.ts";
-import { Salle } from "./salle.ts";
+import { nouvelleSalle, type UneSalle } from "./salle.ts";
 import { Statistiques } from "./statistiques.ts";
 
 /** The 31 characters of table codes: Latin capitals without I, L, O and the digits 2 to 9. */
@@ -33,7 +32,11 @@ export interface OptionsRegistre {
   readonly changement?: () => void;
 }
 
-export type Entree = { readonly salle: Salle; readonly joueurId: string; readonly jeton: string };
+export type Entree = {
+  readonly salle: UneSalle;
+  readonly joueurId: string;
+  readonly jeton: string;
+};
 export type Refus = { readonly code: string };
 
 function _empreinte(jeton: string): string {
@@ -42,7 +45,7 @@ function _empreinte(jeton: string): string {
 
 export class Registre {
   readonly statistiques: Statistiques;
-  private readonly _salles = new Map<string, Salle>();
+  private readonly _salles = new Map<string, UneSalle>();
   /** Token digest → table code and player id. */
   private readonly _jetons = new Map<string, { code: string; joueurId: string }>();
   /** `code/id` → token digest, to revoke a player's token. */
@@ -65,7 +68,7 @@ export class Registre {
     return { salles: this._salles.size, jetons: this._jetons.size, connectes };
   }
 
-  salle(code: string): Salle | undefined {
+  salle(code: string): UneSalle | undefined {
     return this._salles.get(code);
   }
 
@@ -77,7 +80,7 @@ export class Registre {
     const code = this._nouveauCode();
     const graine = this._options.graine?.() ?? randomInt(2 ** 31);
     const journal = this._options.journal;
-    const salle: Salle = new Salle(code, DESCRIPTIONS[jeu], {
+    const salle: UneSalle = nouvelleSalle(jeu, code, {
       reglages: this._options.reglages,
       horloge: this._options.horloge,
       alea: aleaDepuis(graine),
@@ -105,7 +108,7 @@ export class Registre {
     return this._entrer(salle, pseudo, avatar);
   }
 
-  private _entrer(salle: Salle, pseudo: string, avatar: string): Entree | Refus {
+  private _entrer(salle: UneSalle, pseudo: string, avatar: string): Entree | Refus {
     const r = salle.ajouterHumain(pseudo, avatar);
     if ("code" in r) return r;
     let jeton = randomBytes(16).toString("base64url");
@@ -117,7 +120,7 @@ export class Registre {
   }
 
   /** The table and player of a token, when both are still there. */
-  reprendre(jeton: string): { salle: Salle; joueurId: string } | null {
+  reprendre(jeton: string): { salle: UneSalle; joueurId: string } | null {
     const lieu = this._jetons.get(_empreinte(jeton));
     if (!lieu) return null;
     const salle = this._salles.get(lieu.code);

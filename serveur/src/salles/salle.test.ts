@@ -4,7 +4,7 @@ import type { Jeu } from "../regles/variante.ts";
 import type { EtatVue } from "../vue.ts";
 import { HorlogeFactice } from "./horloge.ts";
 import { Registre } from "./registre.ts";
-import type { Lien, Salle } from "./salle.ts";
+import type { Lien, UneSalle } from "./salle.ts";
 
 /** A fake connection that keeps what the table sends it. */
 class LienEssai implements Lien {
@@ -35,7 +35,7 @@ function table(jeu: Jeu, changes = {}) {
   if ("code" in entree) throw new Error(entree.code);
   const hote = new LienEssai();
   entree.salle.attacher(entree.joueurId, hote);
-  const salle: Salle = entree.salle;
+  const salle: UneSalle = entree.salle;
   const rejoindre = (pseudo: string) => {
     const e = registre.rejoindre(salle.code, pseudo, "lion");
     if ("code" in e) throw new Error(e.code);

@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
 import { botMorvelle } from "../bots/morvelle.ts";
-import { DESCRIPTIONS, type Greffon } from "../jeux.ts";
+import { DESCRIPTIONS } from "../jeux.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import { aleaDepuis } from "../regles/alea.ts";
 import { estCarte } from "../regles/cartes.ts";
@@ -61,12 +61,12 @@ function simuler(joueurs: number, graine: number) {
       return interne;
     },
   };
-  const greffon = DESCRIPTIONS.morvelle.greffon as Greffon<EtatMorvelle>;
+  const greffon = DESCRIPTIONS.morvelle.greffon;
   const recus: Recu[] = [];
   const refus: string[] = [];
   const salle = new Salle(
     "ABCDEF",
-    { ...DESCRIPTIONS.morvelle, greffon: { ...greffon, variante: espion } as Greffon<unknown> },
+    { ...DESCRIPTIONS.morvelle, greffon: { ...greffon, variante: espion } },
     {
       reglages: reglagesDeTest(),
       horloge,
