@@ -65,9 +65,10 @@ export async function unCoup(
   }
   const carte = page.locator('[data-main] [role="button"]').first();
   if (await carte.isVisible()) {
-    const libelle = (await carte.getAttribute("aria-label")) ?? "";
-    if (await page.getByRole("checkbox").isVisible()) actions.declare += 1;
     try {
+      // The card may have left the hand since it was seen.
+      const libelle = (await carte.getAttribute("aria-label", { timeout: 2000 })) ?? "";
+      if (await page.getByRole("checkbox").isVisible()) actions.declare += 1;
       await carte.click({ timeout: 2000 });
       await page
         .locator(`[data-main] [aria-label="${libelle}"][data-levee]`)

@@ -7,9 +7,9 @@ import type { ReactNode } from "react";
 import type { Donne, Etat } from "../protocole/etat";
 import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
 import { textePoints } from "../widgets/commun";
-import { GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./partie_equipes/couleurs";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./partie_equipes/logique";
 import { MarqueAtout, TexteContrat } from "./partie_equipes/marques";
+import { GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./table/couleurs";
 
 const _TEXTES: Readonly<Record<string, string>> = {
   reussi: "réussi",

@@ -11,9 +11,9 @@ import type { Etat } from "../protocole/etat";
 import type { Session } from "../session/session";
 import { BoutonQuitterTable } from "../widgets/commun";
 import { montrerFeuilleEquipes } from "./feuille_equipes";
-import { GRIS, OR, POLICE_TITRE } from "./partie_equipes/couleurs";
 import { equipesDe, nomEquipe } from "./partie_equipes/logique";
 import { BoutonDistribuer, PlacesEquipes, ReglagesTable } from "./salon_equipes";
+import { GRIS, OR, POLICE_TITRE } from "./table/couleurs";
 
 /** The headline: "VOUS GAGNEZ !" for a winner, else the winners' nicknames in capitals. */
 export function titreFin(etat: Etat, gagnants: readonly string[]): string {

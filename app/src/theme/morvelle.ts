@@ -4,12 +4,10 @@ import { frFR } from "@mui/material/locale";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { conteneurModaux } from "./conteneur";
 
-/** The class of every card element, whose shared rules the global style sheet holds. */
+/** The class of every card element, whose shared rules the table's style sheet holds. */
 export const CLASSE_CARTE = "belote-carte";
 /** The class a card shown face up adds: its shadow, beside the focus ring. */
 export const CLASSE_FACE = "belote-carte-face";
-
-const _ombreFace = "0 2px 4px rgba(0, 0, 0, 0.38)";
 
 /** Colours that carry meaning across the screens, by role. */
 export const couleurs = {
@@ -59,19 +57,6 @@ export function themeMorvelle(): Theme {
             // pinch still zooms. No grey flash under the finger either.
             html: { touchAction: "manipulation", WebkitTapHighlightColor: "transparent" },
             body: { backgroundColor: couleurs.fond, overscrollBehavior: "none" },
-            // The rules every card shares, written once rather than with each card drawn.
-            [`.${CLASSE_CARTE}`]: {
-              flexShrink: 0,
-              transition: "transform 150ms ease, width 150ms ease, height 150ms ease",
-              userSelect: "none",
-              WebkitTapHighlightColor: "transparent",
-              outline: "none",
-            },
-            [`.${CLASSE_CARTE}:focus-visible`]: { boxShadow: `0 0 0 2px ${couleurs.or}` },
-            [`.${CLASSE_FACE}`]: { boxShadow: _ombreFace },
-            [`.${CLASSE_FACE}:focus-visible`]: {
-              boxShadow: `${_ombreFace}, 0 0 0 2px ${couleurs.or}`,
-            },
           },
         },
         MuiAppBar: {

@@ -5,6 +5,7 @@ import Box from "@mui/material/Box";
 import { type CSSProperties, type KeyboardEvent, memo, useMemo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
 import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/morvelle";
+import "../theme/table.css";
 
 /** Suit colours: red suits, black suits on a card face, black suits on the dark table. */
 export const rougeCouleur = "#D94A3D";

@@ -1,20 +1,10 @@
 // The middle of the morvelle table: the running total during the bids, who leads the first card
 // of a trick; empty otherwise, since the trick's cards lie in the players' slots.
 
-import Box from "@mui/material/Box";
-import Typography from "@mui/material/Typography";
 import { memo } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
-import { GRIS, OR, POLICE_TITRE } from "./couleurs";
+import { Centre, TexteCentre, TitreCentre } from "../table/centre";
 import { texteTotalAnnonces } from "./textes";
-
-const _texteGris = {
-  color: GRIS,
-  fontSize: 13,
-  textAlign: "center",
-  whiteSpace: "pre-line",
-  lineHeight: 1.35,
-} as const;
 
 export function _Centre({ etat }: { etat: Etat }) {
   const partie = etat.partie;
@@ -42,35 +32,15 @@ const _CentreVue = memo(function _CentreVue({
   /** Who leads. */
   texte?: string;
 }) {
-  let contenu = null;
-  if (annonces !== undefined) {
-    contenu = (
-      <>
-        <Typography sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 18, lineHeight: 1.2 }}>
-          ANNONCES
-        </Typography>
-        <Box sx={{ height: 4 }} />
-        <Typography sx={_texteGris}>{annonces}</Typography>
-      </>
-    );
-  } else if (texte !== undefined) {
-    contenu = <Typography sx={_texteGris}>{texte}</Typography>;
-  }
   return (
-    <Box
-      data-centre=""
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "hidden",
-        px: 0.5,
-      }}
-    >
-      {contenu}
-    </Box>
+    <Centre>
+      {annonces !== undefined && (
+        <>
+          <TitreCentre texte="ANNONCES" />
+          <TexteCentre texte={annonces} />
+        </>
+      )}
+      {texte !== undefined && <TexteCentre texte={texte} />}
+    </Centre>
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { autresJoueurs, carteDuel, colonnes, largeurCarteMain, taillesColonnes } from "./placement";
+import { autresJoueurs, carteDuel, colonnes, taillesColonnes } from "./placement";
 
 const ids = (n: number) => Array.from({ length: n }, (_, i) => `j${i}`);
 
@@ -59,13 +59,5 @@ describe("tailles", () => {
     [900, 58],
   ])("carte du tête-à-tête pour une hauteur de %i", (h, d) => {
     expect(carteDuel(h)).toBeCloseTo(d, 1);
-  });
-
-  it.each([
-    [360, 8, (360 - 28) / 8],
-    [360, 13, 30],
-    [500, 2, 68],
-  ])("cartes de la main dans %i de large pour %i cartes", (w, n, attendu) => {
-    expect(largeurCarteMain(w, n)).toBeCloseTo(attendu);
   });
 });

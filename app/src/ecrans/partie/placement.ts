@@ -2,9 +2,7 @@
 // playing order and the size of the table's own box. Pure, so that every count of players can be
 // checked without drawing anything.
 
-function _borner(x: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, x));
-}
+import { borner } from "../table/tailles";
 
 /**
  * The other players, starting with the one who plays after me and ending with the one before me.
@@ -42,31 +40,25 @@ export type Tailles = {
 
 /** Sizes of the table with columns (three players or more, or a spectator of two). */
 export function taillesColonnes(nbAutres: number, hauteur: number, largeur: number): Tailles {
-  const rangees = _borner(Math.ceil(nbAutres / 2), 1, 4);
+  const rangees = borner(Math.ceil(nbAutres / 2), 1, 4);
   const rangee = hauteur / rangees;
-  const carte = _borner((rangee - 10) / 1.45, 30, 50);
+  const carte = borner((rangee - 10) / 1.45, 30, 50);
   return {
     rangees,
     rangee,
     carte,
-    siege: _borner(0.2 * largeur, 64, 88),
+    siege: borner(0.2 * largeur, 64, 88),
     compact: rangee < 118,
-    maCarte: _borner(1.15 * carte, 36, 58),
+    maCarte: borner(1.15 * carte, 36, 58),
   };
 }
 
 /** Width of both card slots of a two-player table (the opponent's and mine). */
 export function carteDuel(hauteur: number): number {
-  return _borner((hauteur - 180) / 2 / 1.45, 36, 58);
+  return borner((hauteur - 180) / 2 / 1.45, 36, 58);
 }
 
 /** Width of a column: the seat, a gap of 6 and the card slot. */
 export function largeurColonne(t: Tailles): number {
   return t.siege + t.carte + 6;
-}
-
-/** Width of each card of a hand so that they fit in one row, 4 apart. */
-export function largeurCarteMain(disponible: number, nbCartes: number): number {
-  if (nbCartes <= 0) return 68;
-  return _borner((disponible - 4 * (nbCartes - 1)) / nbCartes, 30, 68);
 }

@@ -1,8 +1,7 @@
 // The bottom zone: the control of my turn (cut, take, bid), the doubling button, my hand.
 
 import PanToolIcon from "@mui/icons-material/PanTool";
-import { Box, Button } from "@mui/material";
-import type { CSSProperties } from "react";
+import Button from "@mui/material/Button";
 import { type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { _Coupe } from "./coupe";
@@ -11,25 +10,20 @@ import { boutonCoinche } from "./logique";
 import { _Main } from "./main";
 import { _Prise } from "./prise";
 
-// Plain elements with constant styles: the bottom is drawn anew with every snapshot, and a
-// styled component would serialise its styles each time.
-const _rien: CSSProperties = { height: 12 };
-const _bas: CSSProperties = { display: "flex", flexDirection: "column", gap: "8px" };
-
 export function _Bas({ session, etat }: { session: Session; etat: Etat }) {
   const phase = etat.partie.phase;
   if (!etat.suisAuJeu || phase === Phase.attente || phase === Phase.finPartie) {
-    return <div style={_rien} />;
+    return <div className="tb-bas-vide" />;
   }
   const tour = etat.monTour;
   const coinche = boutonCoinche(etat);
   return (
-    <div style={_bas}>
+    <div className="tb-bas tb-bas-equipes">
       {tour && phase === Phase.coupe && <_Coupe session={session} />}
       {tour && phase === Phase.prise && <_Prise session={session} etat={etat} />}
       {tour && phase === Phase.encheres && <_Encheres session={session} etat={etat} />}
       {coinche && (
-        <Box sx={{ px: 1 }}>
+        <div className="tb-marge">
           <Button
             variant="contained"
             color="error"
@@ -38,7 +32,7 @@ export function _Bas({ session, etat }: { session: Session; etat: Etat }) {
           >
             {coinche === "coincher" ? "COINCHER !" : "SURCOINCHER !"}
           </Button>
-        </Box>
+        </div>
       )}
       <_Main session={session} etat={etat} />
     </div>

@@ -2,7 +2,7 @@
 
 import type { ReactNode } from "react";
 import type { Etat, Parole } from "../../protocole/etat";
-import { GRIS, OR, ROUGE } from "./couleurs";
+import { GRIS, OR, ROUGE } from "../table/couleurs";
 import { derniereParole } from "./logique";
 import { MarqueAtout, TexteContrat } from "./marques";
 

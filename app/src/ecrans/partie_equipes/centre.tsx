@@ -1,8 +1,7 @@
 // The centre of the play area: who cuts, the turned card and the round of taking, the standing
 // contract, the resolution of the declarations, who leads.
 
-import { Box } from "@mui/material";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import {
   type Carte,
   Combinaison,
@@ -11,18 +10,11 @@ import {
   type Resolution,
 } from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
-import { CONTENEUR, GRIS, OR, POLICE_TITRE, ROUGE } from "./couleurs";
+import { TexteCentre } from "../table/centre";
+import { OR, POLICE_TITRE, ROUGE, SOMBRE } from "../table/couleurs";
+import { Ajuste } from "../table/mesure";
 import { contenuCentre, equipesDe, nomEquipe } from "./logique";
 import { TexteContrat } from "./marques";
-import { Ajuste } from "./mesure";
-
-const _secondaire = {
-  color: GRIS,
-  fontSize: 13,
-  textAlign: "center",
-  whiteSpace: "pre-line",
-  lineHeight: 1.3,
-} as const;
 
 /** Which team's declarations count, and what they are. */
 export function _Resolution({ etat }: { etat: Etat }) {
@@ -31,6 +23,18 @@ export function _Resolution({ etat }: { etat: Etat }) {
   const nom = resolution.equipe === null ? "" : nomEquipe(etat, resolution.equipe);
   return <_ResolutionVue resolution={resolution} nom={nom} />;
 }
+
+const _boite: CSSProperties = {
+  borderRadius: 8,
+  backgroundColor: SOMBRE,
+  padding: 6,
+  maxWidth: "100%",
+  boxSizing: "border-box",
+};
+const _total: CSSProperties = { color: OR, fontWeight: 700, fontSize: 12, whiteSpace: "nowrap" };
+const _type: CSSProperties = { fontSize: 11 };
+const _petiteCarte: CSSProperties = { margin: 1, lineHeight: 0 };
+const _egalite: CSSProperties = { fontSize: 12 };
 
 const _ResolutionVue = memo(function _ResolutionVue({
   resolution,
@@ -42,37 +46,26 @@ const _ResolutionVue = memo(function _ResolutionVue({
 }) {
   if (resolution.equipe === null) {
     return (
-      <Box sx={{ ..._secondaire, fontSize: 12 }}>{"Annonces à égalité :\naucune ne compte"}</Box>
+      <div className="tb-texte-centre" style={_egalite}>
+        {"Annonces à égalité :\naucune ne compte"}
+      </div>
     );
   }
   const total = resolution.annonces.reduce((s, c) => s + c.points, 0);
   return (
-    <Box
-      data-resolution=""
-      sx={{
-        borderRadius: "8px",
-        bgcolor: CONTENEUR,
-        p: "6px",
-        maxWidth: "100%",
-        boxSizing: "border-box",
-      }}
-    >
-      <Box sx={{ color: OR, fontWeight: 700, fontSize: 12, whiteSpace: "nowrap" }}>
-        {`${nom} : +${total}`}
-      </Box>
+    <div data-resolution="" style={_boite}>
+      <div style={_total}>{`${nom} : +${total}`}</div>
       {resolution.annonces.map((c) => (
-        <Ajuste key={c.cartes.map((k) => k.texte).join("")} alignement="flex-start">
-          <Box sx={{ display: "flex", alignItems: "center", whiteSpace: "pre" }}>
-            <Box component="span" sx={{ fontSize: 11 }}>{`${Combinaison.nomType(c.type)} `}</Box>
-            {c.cartes.map((k) => (
-              <Box key={k.texte} sx={{ m: "1px" }}>
-                <CarteVue carte={k} largeur={18} />
-              </Box>
-            ))}
-          </Box>
+        <Ajuste key={c.cartes.map((k) => k.texte).join("")} alignement="start">
+          <span style={_type}>{`${Combinaison.nomType(c.type)} `}</span>
+          {c.cartes.map((k) => (
+            <div key={k.texte} style={_petiteCarte}>
+              <CarteVue carte={k} largeur={18} />
+            </div>
+          ))}
         </Ajuste>
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -80,7 +73,7 @@ export function _Centre({ etat, largeur }: { etat: Etat; largeur: number }) {
   const contenu = contenuCentre(etat);
   switch (contenu.type) {
     case "texte":
-      return <_TexteCentre texte={contenu.texte} />;
+      return <TexteCentre texte={contenu.texte} />;
     case "prise": {
       const equipes = equipesDe(etat);
       return (
@@ -104,9 +97,12 @@ export function _Centre({ etat, largeur }: { etat: Etat; largeur: number }) {
 
 // Each content below is drawn again only when what it shows changes.
 
-const _TexteCentre = memo(function _TexteCentre({ texte }: { texte: string }) {
-  return <Box sx={_secondaire}>{texte}</Box>;
-});
+const _colonne: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 4,
+};
 
 const _Prise = memo(function _Prise({
   retournee,
@@ -119,12 +115,20 @@ const _Prise = memo(function _Prise({
   largeur: number;
 }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: "4px" }}>
+    <div style={_colonne}>
       {retournee && <CarteVue carte={retournee} largeur={1.1 * largeur} />}
-      <Box sx={_secondaire}>{second ? "2e tour" : "1er tour"}</Box>
-    </Box>
+      <TexteCentre texte={second ? "2e tour" : "1er tour"} />
+    </div>
   );
 });
+
+const _coinche: CSSProperties = {
+  fontFamily: POLICE_TITRE,
+  color: ROUGE,
+  fontSize: 16,
+  lineHeight: 1.2,
+};
+const _contrat: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
 
 const _Contrat = memo(function _Contrat({
   contrat,
@@ -134,16 +138,14 @@ const _Contrat = memo(function _Contrat({
   /** Its bidder's name. */
   nom: string;
 }) {
-  if (!contrat) return <Box sx={_secondaire}>{"Aucune\nenchère"}</Box>;
+  if (!contrat) return <TexteCentre texte={"Aucune\nenchère"} />;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+    <div style={_contrat}>
       <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={20} />
-      <Box sx={_secondaire}>{nom}</Box>
+      <TexteCentre texte={nom} />
       {contrat.coinche >= 1 && (
-        <Box sx={{ fontFamily: POLICE_TITRE, color: ROUGE, fontSize: 16, lineHeight: 1.2 }}>
-          {contrat.coinche === 2 ? "SURCOINCHÉ" : "COINCHÉ"}
-        </Box>
+        <div style={_coinche}>{contrat.coinche === 2 ? "SURCOINCHÉ" : "COINCHÉ"}</div>
       )}
-    </Box>
+    </div>
   );
 });

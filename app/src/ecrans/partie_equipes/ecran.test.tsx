@@ -93,7 +93,9 @@ describe("seats", () => {
 
   it("a table without four ids is empty", () => {
     const { container } = afficher(etatCoinche(partie({ table: ["a", "b"] })));
-    expect(container.querySelector("[data-table]")).toBe(null);
+    expect(container.querySelector("[data-table] [data-siege], [data-table] [data-place]")).toBe(
+      null,
+    );
   });
 });
 
@@ -399,12 +401,12 @@ describe("end of deal", () => {
       }),
     );
     expect(screen.getByText("FIN DE LA DONNE 2")).toBeTruthy();
-    expect(container.querySelector("[data-fin-donne]")).not.toBe(null);
+    expect(container.querySelector("[data-fin]")).not.toBe(null);
   });
 
   it("without a finished deal draws the table normally", () => {
     const { container } = afficher(etatCoinche(partie({ phase: "fin_donne" })));
-    expect(container.querySelector("[data-fin-donne]")).toBe(null);
+    expect(container.querySelector("[data-fin]")).toBe(null);
     expect(container.querySelector("[data-table]")).not.toBe(null);
   });
 });

@@ -5,7 +5,7 @@ import { Box, Button, Chip, Tooltip } from "@mui/material";
 import { useState } from "react";
 import type { Atout, Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
-import { ROUGE, SUR_OR } from "./couleurs";
+import { ROUGE, SUR_OR } from "../table/couleurs";
 import {
   atoutsOfferts,
   equipesDe,

@@ -1,29 +1,25 @@
 // The header of the team table: deal number, contract line, team scores and target, trump, menu.
 
-import CheckIcon from "@mui/icons-material/Check";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import {
-  Box,
-  IconButton,
-  ListItemIcon,
-  ListItemText,
-  Menu,
-  MenuItem,
-  Tooltip,
-} from "@mui/material";
-import { memo, useState } from "react";
-import type { Atout, Contrat, Etat } from "../../protocole/etat";
+import { type CSSProperties, memo } from "react";
+import type { Atout, Contrat, Etat, Jeu } from "../../protocole/etat";
 import type { Session } from "../../session/session";
-import { confirmerQuitter } from "../../widgets/commun";
 import { montrerFeuilleEquipes } from "../feuille_equipes";
-import { ouvrirRegles } from "../regles";
-import { CLAIR, GRIS, OR, POLICE_TITRE, ROUGE } from "./couleurs";
+import { CLAIR, GRIS, OR, ROUGE } from "../table/couleurs";
+import { Entete } from "../table/entete";
+import { Ajuste } from "../table/mesure";
 import { montrerDernierPli } from "./dernier_pli";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./logique";
 import { MarqueAtout, TexteContrat } from "./marques";
-import { Ajuste } from "./mesure";
 
 type Proprietes = { session: Session; etat: Etat };
+
+const _ligne: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  whiteSpace: "pre",
+  fontSize: 13,
+};
+const _coupe: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis" };
 
 function _LigneContrat({
   contrat,
@@ -38,82 +34,25 @@ function _LigneContrat({
 }) {
   if (contrat) {
     return (
-      <Box
-        data-ligne-contrat=""
-        sx={{
-          display: "flex",
-          alignItems: "center",
-          whiteSpace: "pre",
-          fontSize: 13,
-          color: contrat.coinche >= 1 ? ROUGE : GRIS,
-        }}
-      >
+      <div data-ligne-contrat="" style={{ ..._ligne, color: contrat.coinche >= 1 ? ROUGE : GRIS }}>
         <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={13} />
-        <Box component="span" sx={{ overflow: "hidden", textOverflow: "ellipsis" }}>
-          {` · ${preneur}${texteCoinche(contrat.coinche)}`}
-        </Box>
-      </Box>
+        <span style={_coupe}>{` · ${preneur}${texteCoinche(contrat.coinche)}`}</span>
+      </div>
     );
   }
   if (preneur !== null && atoutPris) {
     return (
-      <Box
-        data-ligne-contrat=""
-        sx={{ display: "flex", alignItems: "center", whiteSpace: "pre", fontSize: 13, color: GRIS }}
-      >
+      <div data-ligne-contrat="" style={{ ..._ligne, color: GRIS }}>
         <span>{`${preneur} prend à `}</span>
         <MarqueAtout atout={atoutPris} taille={13} />
-      </Box>
+      </div>
     );
   }
   return null;
 }
 
-function MenuTable({
-  session,
-  dernierPli,
-  vibreur,
-}: {
-  session: Session;
-  /** A trick was finished in this deal. */
-  dernierPli: boolean;
-  vibreur: boolean;
-}) {
-  const [ancre, setAncre] = useState<HTMLElement | null>(null);
-  const fermer = () => setAncre(null);
-  // Each entry acts on the snapshot on display when it is chosen.
-  const choisir = (action: (etat: Etat) => void) => () => {
-    fermer();
-    if (session.etat) action(session.etat);
-  };
-  return (
-    <>
-      <Tooltip title="Menu">
-        <IconButton aria-label="Menu" onClick={(e) => setAncre(e.currentTarget)} edge="end">
-          <MoreVertIcon />
-        </IconButton>
-      </Tooltip>
-      <Menu anchorEl={ancre} open={ancre !== null} onClose={fermer}>
-        <MenuItem onClick={choisir((etat) => void montrerFeuilleEquipes(etat))}>
-          Feuille de scores
-        </MenuItem>
-        {dernierPli && (
-          <MenuItem onClick={choisir((etat) => void montrerDernierPli(etat))}>Dernier pli</MenuItem>
-        )}
-        <MenuItem onClick={choisir(() => session.changerVibreur(!vibreur))}>
-          <ListItemText>Vibrer à mon tour</ListItemText>
-          <ListItemIcon sx={{ justifyContent: "flex-end" }}>
-            {vibreur && <CheckIcon fontSize="small" aria-label="activé" />}
-          </ListItemIcon>
-        </MenuItem>
-        <MenuItem onClick={choisir((etat) => ouvrirRegles(etat.salle.jeu))}>Règles</MenuItem>
-        <MenuItem onClick={choisir(() => void confirmerQuitter(session))}>
-          Quitter la table
-        </MenuItem>
-      </Menu>
-    </>
-  );
-}
+const _feuille = (etat: Etat) => void montrerFeuilleEquipes(etat);
+const _dernierPli = (etat: Etat) => void montrerDernierPli(etat);
 
 export function _Entete({ session, etat }: Proprietes) {
   const equipes = equipesDe(etat);
@@ -137,6 +76,7 @@ export function _Entete({ session, etat }: Proprietes) {
       atout={equipes?.atout ?? null}
       dernierPli={etat.partie.dernier_pli !== null}
       vibreur={session.vibreur}
+      jeu={etat.salle.jeu}
     />
   );
 }
@@ -157,6 +97,7 @@ const _EnteteVue = memo(function _EnteteVue({
   atout,
   dernierPli,
   vibreur,
+  jeu,
 }: {
   session: Session;
   titre: string;
@@ -173,51 +114,50 @@ const _EnteteVue = memo(function _EnteteVue({
   atout: Atout | null;
   dernierPli: boolean;
   vibreur: boolean;
+  jeu: Jeu;
 }) {
   const scores = [
     [equipeA, scoreA],
     [equipeB, scoreB],
   ] as const;
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 1, pl: 2, pr: 1, py: "6px" }}>
-      <Box sx={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <Box sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 17, lineHeight: 1.2 }}>
-          {titre}
-        </Box>
-        <Ajuste alignement="flex-start">
+    <Entete
+      titre={<h1 className="tb-titre">{titre}</h1>}
+      sousTitre={
+        <Ajuste alignement="start">
           <_LigneContrat contrat={contrat} preneur={preneur} atoutPris={atoutPris} />
         </Ajuste>
-      </Box>
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+      }
+      menu={{
+        session,
+        jeu,
+        vibreur,
+        feuille: _feuille,
+        dernierPli: dernierPli ? _dernierPli : null,
+      }}
+    >
+      <div className="eq-scores">
         {scores.map(([e, texte]) => (
-          <Box
+          <div
             key={e}
+            className="eq-score"
             data-score-equipe={e}
-            sx={{
-              fontWeight: 700,
-              fontSize: 14,
-              lineHeight: 1.3,
-              whiteSpace: "pre",
-              fontVariantNumeric: "tabular-nums",
-              color: mienne !== null && e === mienne ? OR : CLAIR,
-            }}
+            style={mienne !== null && e === mienne ? _or : _clair}
           >
             {texte}
-          </Box>
+          </div>
         ))}
-        {cible !== null && (
-          <Box sx={{ color: GRIS, fontSize: 11, lineHeight: 1.2 }}>{`en ${cible}`}</Box>
-        )}
-      </Box>
+        {cible !== null && <div className="eq-cible">{`en ${cible}`}</div>}
+      </div>
       {atout && (
-        <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", ml: "4px" }}>
-          <Box sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 11, lineHeight: 1.2 }}>
-            ATOUT
-          </Box>
+        <div className="eq-atout">
+          <div className="eq-atout-titre">ATOUT</div>
           <MarqueAtout atout={atout} taille={22} />
-        </Box>
+        </div>
       )}
-      <MenuTable session={session} dernierPli={dernierPli} vibreur={vibreur} />
-    </Box>
+    </Entete>
   );
 });
+
+const _or = { color: OR } as const;
+const _clair = { color: CLAIR } as const;

@@ -6,7 +6,6 @@ import {
   boutonCoinche,
   consigne,
   contenuCentre,
-  largeurCarteMain,
   nomEquipe,
   ordreEquipes,
   placesRelatives,
@@ -343,15 +342,6 @@ describe("boutonCoinche", () => {
 });
 
 describe("sizes", () => {
-  it.each([
-    [8, 300, 34],
-    [8, 200, 30],
-    [3, 480, 64],
-    [5, 360, 64],
-  ])("%s cards in %s", (n, w, attendu) => {
-    expect(largeurCarteMain(n, w)).toBeCloseTo(attendu, 0);
-  });
-
   it("clamps the table sizes", () => {
     expect(taillesTable(100, 200)).toEqual({ bande: 40, carte: 26, siege: 70 });
     expect(taillesTable(1000, 1000)).toEqual({ bande: 92, carte: 60, siege: 96 });

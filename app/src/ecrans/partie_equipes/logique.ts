@@ -14,6 +14,7 @@ import {
   Phase,
   type Reglages,
 } from "../../protocole/etat";
+import { borner } from "../table/tailles";
 
 /** The team part of the snapshot; the root shows this screen only for team tables. */
 export function equipesDe(etat: Etat): PartieEquipes | null {
@@ -250,16 +251,6 @@ export function boutonCoinche(etat: Etat): BoutonCoinche {
 export function couleursPrise(retournee: Couleur, tour: number | null): readonly Couleur[] {
   if (tour !== 2) return [retournee];
   return Couleur.toutes.filter((c) => c !== retournee);
-}
-
-function borner(x: number, min: number, max: number): number {
-  return Math.min(max, Math.max(min, x));
-}
-
-/** Width of each card of a hand of n cards in a row of width W, 4 apart. */
-export function largeurCarteMain(n: number, largeur: number): number {
-  if (n <= 0) return 64;
-  return borner((largeur - 4 * (n - 1)) / n, 30, 64);
 }
 
 export type TaillesTable = {

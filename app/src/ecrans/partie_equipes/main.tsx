@@ -1,19 +1,18 @@
-// My hand: select a playable card, touch it again to play it; on the turn where declarations
-// are offered, a check box says whether to declare them with the card.
+// My hand at the team table: the table's hand, with, on the turn where declarations are
+// offered, a check box above it that says whether to declare them with the card.
 
-import { Box, Checkbox, FormControlLabel } from "@mui/material";
-import { memo, useCallback, useState } from "react";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import { type CSSProperties, memo, useCallback, useState } from "react";
 import { type Carte, Combinaison, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
-import { CarteDeMain } from "../../widgets/carte";
-import { largeurCarteMain } from "./logique";
-import { useTaille } from "./mesure";
+import { GRIS } from "../table/couleurs";
+import { Main } from "../table/main";
 
-function _contient(cartes: readonly Carte[], carte: Carte): boolean {
-  return cartes.some((c) => c.texte === carte.texte);
-}
+/** The widest a card of the team hand may be. */
+const LARGEUR_MAX = 64;
 
-function Main({ session, etat }: { session: Session; etat: Etat }) {
+function MainEquipes({ session, etat }: { session: Session; etat: Etat }) {
   const moi = etat.moi;
   return (
     <_MainVue
@@ -22,9 +21,15 @@ function Main({ session, etat }: { session: Session; etat: Etat }) {
       jouables={moi.jouables}
       offertes={moi.annonces_possibles}
       peutJouer={etat.monTour && etat.partie.phase === Phase.jeu}
+      donneur={etat.partie.donneur}
     />
   );
 }
+
+const _choix = { mx: 0, px: "4px", alignItems: "center" } as const;
+const _titreChoix: CSSProperties = { fontSize: 14 };
+const _detailChoix: CSSProperties = { fontSize: 12, color: GRIS };
+const _main: CSSProperties = { display: "flex", flexDirection: "column", paddingBottom: 8 };
 
 // The hand, the playable cards and the declarations keep their objects while unchanged: drawn
 // again only then, or on a touch.
@@ -34,78 +39,47 @@ const _MainVue = memo(function _MainVue({
   jouables,
   offertes,
   peutJouer,
+  donneur,
 }: {
   session: Session;
   main: readonly Carte[];
   jouables: readonly Carte[];
   offertes: readonly Combinaison[];
   peutJouer: boolean;
+  donneur: string | null;
 }) {
-  const [choisie, setChoisie] = useState<Carte | null>(null);
   const [declarer, setDeclarer] = useState(true);
-  const [ref, taille] = useTaille<HTMLDivElement>({ largeur: 360, hauteur: 0 });
-  const gardee = choisie && peutJouer && _contient(jouables, choisie) ? choisie : null;
-  if (gardee !== choisie) setChoisie(gardee);
   const declare = offertes.length > 0 ? declarer : false;
-  // The same function for every card while the declaration choice stands: a touch on the
-  // raised card plays it.
-  const toucher = useCallback(
-    (carte: Carte, levee: boolean) => {
-      if (levee) {
-        session.jouer(carte, declare);
-        setChoisie(null);
-      } else {
-        setChoisie(carte);
-      }
-    },
-    [session, declare],
-  );
-  if (main.length === 0) return <Box ref={ref} sx={{ height: 40 }} />;
-  const largeur = largeurCarteMain(main.length, taille.largeur);
-  return (
-    <Box ref={ref} sx={{ display: "flex", flexDirection: "column", pb: 1, px: "4px" }}>
-      {peutJouer && offertes.length > 0 && (
-        <FormControlLabel
-          sx={{ mx: 0, alignItems: "center" }}
-          control={
-            <Checkbox
-              size="small"
-              checked={declarer}
-              onChange={(e) => setDeclarer(e.target.checked === true)}
-            />
-          }
-          label={
-            <Box>
-              <Box sx={{ fontSize: 14 }}>
-                {`Déclarer : ${offertes.map((c) => Combinaison.nomType(c.type)).join(", ")}`}
-              </Box>
-              <Box sx={{ fontSize: 12, color: "text.secondary" }}>
-                Les autres ne sauront que la nature de l'annonce.
-              </Box>
-            </Box>
-          }
+  const jouer = useCallback((carte: Carte) => session.jouer(carte, declare), [session, declare]);
+  const choix = peutJouer && offertes.length > 0 && (
+    <FormControlLabel
+      sx={_choix}
+      control={
+        <Checkbox
+          size="small"
+          checked={declarer}
+          onChange={(e) => setDeclarer(e.target.checked === true)}
         />
-      )}
-      <Box
-        data-main=""
-        sx={{ display: "flex", justifyContent: "center", gap: "4px", pt: `${0.2 * largeur}px` }}
-      >
-        {main.map((carte) => {
-          const jouable = peutJouer && _contient(jouables, carte);
-          return (
-            <CarteDeMain
-              key={carte.texte}
-              carte={carte}
-              largeur={largeur}
-              grisee={peutJouer && !jouable}
-              levee={gardee?.texte === carte.texte}
-              toucher={jouable ? toucher : undefined}
-            />
-          );
-        })}
-      </Box>
-    </Box>
+      }
+      label={
+        <div>
+          <div style={_titreChoix}>
+            {`Déclarer : ${offertes.map((c) => Combinaison.nomType(c.type)).join(", ")}`}
+          </div>
+          <div style={_detailChoix}>Les autres ne sauront que la nature de l'annonce.</div>
+        </div>
+      }
+    />
+  );
+  return (
+    <div style={_main}>
+      <Main
+        {...{ main, jouables, peutJouer, jouer, donneur }}
+        largeurMax={LARGEUR_MAX}
+        dessus={choix}
+      />
+    </div>
   );
 });
 
-export { Main as _Main };
+export { MainEquipes as _Main };

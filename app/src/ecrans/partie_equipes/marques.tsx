@@ -1,10 +1,9 @@
-// Small marks used all over the team screens: a trump, a contract, the dealer's disc.
+// Small marks used all over the team screens: a trump, a contract.
 
-import { Box, Tooltip } from "@mui/material";
-import { type CSSProperties, memo } from "react";
+import type { CSSProperties } from "react";
 import type { Atout } from "../../protocole/etat";
 import { SymboleCouleur, teinteSurTable } from "../../widgets/carte";
-import { OR, POLICE_TITRE, SUR_OR } from "./couleurs";
+import { OR } from "../table/couleurs";
 import { texteValeur } from "./logique";
 
 type ProprietesAtout = { atout: Atout; taille: number; couleur?: string };
@@ -50,31 +49,3 @@ export function TexteContrat({ valeur, atout, taille }: ProprietesContrat) {
     </span>
   );
 }
-
-/** The dealer mark: a small gold disc with a bold "D". */
-export const _Donneur = memo(function _Donneur() {
-  return (
-    <Tooltip title="Donneur">
-      <Box
-        component="span"
-        aria-label="Donneur"
-        sx={{
-          display: "inline-flex",
-          alignItems: "center",
-          justifyContent: "center",
-          width: 14,
-          height: 14,
-          borderRadius: "50%",
-          bgcolor: OR,
-          color: SUR_OR,
-          fontSize: 9,
-          fontWeight: 700,
-          fontFamily: POLICE_TITRE,
-          lineHeight: 1,
-        }}
-      >
-        D
-      </Box>
-    </Tooltip>
-  );
-});

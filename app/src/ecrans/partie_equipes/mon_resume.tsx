@@ -2,11 +2,11 @@
 
 import { type CSSProperties, memo } from "react";
 import { type Etat, type Parole, Phase } from "../../protocole/etat";
+import { GRIS, OR } from "../table/couleurs";
+import { Ajuste } from "../table/mesure";
+import { Donneur, Resume } from "../table/siege";
 import { bulleDe } from "./bulle";
-import { GRIS, OR, SURFACE, VERT_ACTIF, VERT_TERNE } from "./couleurs";
 import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique";
-import { _Donneur } from "./marques";
-import { Ajuste } from "./mesure";
 
 export function _MonResume({ etat }: { etat: Etat }) {
   const moi = etat.moi.id;
@@ -16,6 +16,7 @@ export function _MonResume({ etat }: { etat: Etat }) {
   const enJeu = partie.phase === Phase.jeu || partie.phase === Phase.pliTermine;
   return (
     <_MonResumeVue
+      moi={moi}
       actif={partie.actif === moi}
       donneur={partie.donneur === moi}
       parole={bullesVisibles(etat) ? derniereParole(etat, moi) : null}
@@ -29,7 +30,6 @@ export function _MonResume({ etat }: { etat: Etat }) {
   );
 }
 
-// Plain elements with inline styles: a styled component would serialise its styles each time.
 const _donneur: CSSProperties = { marginRight: "6px", display: "inline-flex" };
 const _toi: CSSProperties = { fontWeight: 700 };
 const _bulle: CSSProperties = { marginLeft: "8px", display: "inline-flex" };
@@ -38,12 +38,14 @@ const _plis: CSSProperties = { color: GRIS };
 
 // Drawn again only when what it shows changes.
 const _MonResumeVue = memo(function _MonResumeVue({
+  moi,
   actif,
   donneur,
   parole,
   belote,
   plis,
 }: {
+  moi: string;
   actif: boolean;
   donneur: boolean;
   /** My last word, while the bubbles are shown. */
@@ -55,32 +57,17 @@ const _MonResumeVue = memo(function _MonResumeVue({
   const bulle = bulleDe(parole);
   return (
     <Ajuste>
-      <div
-        data-mon-resume=""
-        style={{
-          display: "flex",
-          alignItems: "center",
-          whiteSpace: "pre",
-          borderRadius: "20px",
-          paddingLeft: "12px",
-          paddingRight: "12px",
-          paddingTop: "4px",
-          paddingBottom: "4px",
-          backgroundColor: actif ? VERT_ACTIF : `${SURFACE}99`,
-          border: `1.5px solid ${actif ? OR : VERT_TERNE}`,
-          fontSize: 12,
-        }}
-      >
+      <Resume id={moi} actif={actif}>
         {donneur && (
           <div style={_donneur}>
-            <_Donneur />
+            <Donneur />
           </div>
         )}
         <span style={_toi}>Toi</span>
         {bulle && <div style={_bulle}>{bulle}</div>}
         {belote && <span style={_belote}>{`  ${belote}`}</span>}
         {plis !== null && <span style={_plis}>{plis}</span>}
-      </div>
+      </Resume>
     </Ajuste>
   );
 });

@@ -1,31 +1,15 @@
-// One seat of the team table: avatar with its marks, nickname, partner label, speech bubble,
-// declarations announced and belote words.
+// One seat of the team table: the table's seat with, under the nickname, the partner's label,
+// the speech bubble, the declarations announced and the belote words.
 
-import WifiOffIcon from "@mui/icons-material/WifiOff";
-import { Tooltip } from "@mui/material";
 import { type CSSProperties, memo } from "react";
-import { Combinaison, type Etat, type Joueur, type Parole, Statut } from "../../protocole/etat";
-import { MarqueBot, Medaillon } from "../../widgets/commun";
+import { Combinaison, type Etat, type Joueur, type Parole } from "../../protocole/etat";
+import { OR } from "../table/couleurs";
+import { Ajuste } from "../table/mesure";
+import { Siege } from "../table/siege";
 import { bulleDe } from "./bulle";
-import { GRIS, OR, OR_SOMBRE, SURFACE, VERT_ACTIF, VERT_TERNE } from "./couleurs";
 import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique";
-import { _Donneur } from "./marques";
-import { Ajuste } from "./mesure";
 
-// The seats are drawn anew whenever the turn moves: plain elements with inline styles, since a
-// styled component would serialise its styles each time.
 const _pleineLargeur: CSSProperties = { maxWidth: "100%" };
-const _avatar: CSSProperties = { position: "relative", width: 30, height: 30 };
-const _marqueDonneur: CSSProperties = { position: "absolute", right: -5, bottom: -3 };
-const _marqueBot: CSSProperties = { position: "absolute", left: -6, top: -5 };
-const _pseudo: CSSProperties = {
-  fontSize: 12,
-  lineHeight: 1.3,
-  maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
 const _partenaire: CSSProperties = { fontSize: 10, lineHeight: 1.2, color: OR };
 const _annonces: CSSProperties = { fontSize: 11, lineHeight: 1.2, color: OR, textAlign: "center" };
 const _belote: CSSProperties = { fontSize: 11, lineHeight: 1.2, color: OR, fontWeight: 700 };
@@ -47,7 +31,7 @@ export function _Siege({ etat, id, largeur }: Proprietes) {
   const partie = etat.partie;
   const mienne = etat.monEquipe;
   return (
-    <_SiegeVue
+    <_SiegeEquipes
       joueur={joueur}
       largeur={largeur}
       actif={partie.actif === id}
@@ -61,7 +45,7 @@ export function _Siege({ etat, id, largeur }: Proprietes) {
 }
 
 // Drawn again only when what it shows changes: the snapshot keeps unchanged records.
-const _SiegeVue = memo(function _SiegeVue({
+const _SiegeEquipes = memo(function _SiegeEquipes({
   joueur,
   largeur,
   actif,
@@ -81,56 +65,20 @@ const _SiegeVue = memo(function _SiegeVue({
   annonces: string;
   belote: string | null;
 }) {
-  if (!joueur) return <div style={{ width: largeur }} />;
-  const id = joueur.id;
-  const grise = !joueur.connecte || joueur.statut === Statut.parti;
   const bulle = bulleDe(parole);
   return (
-    <div
-      data-siege={id}
-      style={{
-        width: largeur,
-        boxSizing: "border-box",
-        borderRadius: "10px",
-        paddingLeft: "2px",
-        paddingRight: "2px",
-        paddingTop: "4px",
-        paddingBottom: "4px",
-        backgroundColor: actif ? VERT_ACTIF : `${SURFACE}99`,
-        border: `1.5px solid ${actif ? OR : partenaire ? OR_SOMBRE : VERT_TERNE}`,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
-      }}
+    <Siege
+      joueur={joueur}
+      largeur={largeur}
+      actif={actif}
+      donneur={donneur}
+      partenaire={partenaire}
+      avatar={30}
     >
-      <div style={_avatar}>
-        <Medaillon avatar={joueur.avatar} taille={30} actif={actif} grise={grise} />
-        {donneur && (
-          <div style={_marqueDonneur}>
-            <_Donneur />
-          </div>
-        )}
-        {joueur.bot ? (
-          <div style={_marqueBot}>
-            <MarqueBot taille={10} />
-          </div>
-        ) : (
-          grise && (
-            <Tooltip title="Joué automatiquement">
-              <WifiOffIcon
-                aria-label="Joué automatiquement"
-                sx={{ position: "absolute", left: -7, top: -6, fontSize: 15, color: GRIS }}
-              />
-            </Tooltip>
-          )
-        )}
-      </div>
-      <div style={_pseudo}>{joueur.pseudo}</div>
       {partenaire && <div style={_partenaire}>partenaire</div>}
       {bulle && <Ajuste style={_pleineLargeur}>{bulle}</Ajuste>}
       {annonces && <div style={_annonces}>{annonces}</div>}
       {belote && <div style={_belote}>{belote}</div>}
-    </div>
+    </Siege>
   );
 });

@@ -1,120 +1,100 @@
 // The table area: the four seats placed relative to me (partner opposite), the play area with
-// the centre and each seat's card slot, and my summary (or place 0's seat for a spectator).
+// the centre and each seat's card slot, my summary (or place 0's seat for a spectator), and the
+// deal's result over the dimmed table when a deal ends.
 
 import { type CSSProperties, useMemo } from "react";
-import type { Etat } from "../../protocole/etat";
+import { type Etat, Phase } from "../../protocole/etat";
+import { ResultatDonne } from "../feuille_equipes";
+import { Centre } from "../table/centre";
+import { type Fin, ZoneTable } from "../table/ecran";
+import { Ajuste } from "../table/mesure";
 import { _Centre } from "./centre";
-import { _FinDonne } from "./fin_donne";
-import { cartesMontrees, placesRelatives, taillesTable } from "./logique";
-import { Ajuste, useTaille } from "./mesure";
+import { cartesMontrees, equipesDe, placesRelatives, taillesTable } from "./logique";
 import { _MonResume } from "./mon_resume";
 import { _Place } from "./place";
 import { _Siege } from "./siege";
 
-// The containers are plain elements: they are laid out anew with every snapshot, and a styled
-// component would serialise its styles each time.
-const _table: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  flexDirection: "column",
-  gap: "4px",
-  paddingTop: "4px",
-  paddingBottom: "4px",
-  boxSizing: "border-box",
-};
-const _rangee: CSSProperties = {
-  flex: 1,
-  minHeight: 0,
-  display: "flex",
-  alignItems: "stretch",
-  paddingLeft: "4px",
-  paddingRight: "4px",
-};
-const _jeu: CSSProperties = { flex: 1, minWidth: 0, position: "relative" };
-const _haut: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: "50%",
-  transform: "translateX(-50%)",
-};
-const _gauche: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  top: "50%",
-  transform: "translateY(-50%)",
-};
-const _droite: CSSProperties = {
-  position: "absolute",
-  right: 0,
-  top: "50%",
-  transform: "translateY(-50%)",
-};
-const _bas: CSSProperties = {
-  position: "absolute",
-  bottom: 0,
-  left: "50%",
-  transform: "translateX(-50%)",
-};
-const _resume: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  justifyContent: "center",
-  paddingLeft: "8px",
-  paddingRight: "8px",
-};
-const _cadre: CSSProperties = { flex: 1, minHeight: 0, display: "flex", flexDirection: "column" };
+function _fin(etat: Etat): Fin | null {
+  const derniere = equipesDe(etat)?.historique.at(-1);
+  if (etat.partie.phase !== Phase.finDonne || !derniere) return null;
+  return {
+    libelle: `Fin de la donne ${derniere.donne}`,
+    resultats: <ResultatDonne etat={etat} donne={derniere} />,
+  };
+}
+
+const _DEFAUT = { largeur: 400, hauteur: 480 } as const;
 
 function Table({ etat }: { etat: Etat }) {
-  const [ref, taille] = useTaille<HTMLDivElement>({ largeur: 400, hauteur: 480 });
   const ids = placesRelatives(etat);
-  const { bande, carte, siege } = taillesTable(taille.hauteur, taille.largeur);
+  return (
+    <ZoneTable defaut={_DEFAUT} fin={_fin(etat)}>
+      {(taille) =>
+        ids && (
+          <Disposition etat={etat} ids={ids} {...taillesTable(taille.hauteur, taille.largeur)} />
+        )
+      }
+    </ZoneTable>
+  );
+}
+
+/** Where each slot stands against the play area's edges, by relative position. */
+const _bords = [
+  ["eq-haut", 2],
+  ["eq-gauche", 1],
+  ["eq-droite", 3],
+  ["eq-bas", 0],
+] as const;
+
+function Disposition({
+  etat,
+  ids,
+  bande,
+  carte,
+  siege,
+}: {
+  etat: Etat;
+  ids: readonly string[];
+  bande: number;
+  carte: number;
+  siege: number;
+}) {
   // The centre keeps clear of a side slot only while that slot shows a card.
-  const carteA = (id: string) => cartesMontrees(etat).some((c) => c.joueur === id);
+  const montrees = cartesMontrees(etat);
+  const carteA = (id: string) => montrees.some((c) => c.joueur === id);
   const bandeSiege = useMemo(() => ({ height: bande, flex: "none" }), [bande]);
-  const coteSiege = useMemo(() => ({ flex: "none", maxWidth: siege }), [siege]);
-  const table = ids && (
-    <div data-table="" style={_table}>
+  const coteSiege = useMemo(() => ({ flex: "none", width: siege }), [siege]);
+  const centre: CSSProperties = {
+    paddingLeft: carteA(ids[1]) ? carte + 4 : 0,
+    paddingRight: carteA(ids[3]) ? carte + 4 : 0,
+  };
+  return (
+    <div className="eq-table">
       <Ajuste style={bandeSiege}>
         <_Siege etat={etat} id={ids[2]} largeur={siege} />
       </Ajuste>
-      <div style={_rangee}>
+      <div className="eq-rangee">
         <Ajuste style={coteSiege}>
           <_Siege etat={etat} id={ids[1]} largeur={siege} />
         </Ajuste>
-        <div data-jeu="" style={_jeu}>
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              paddingLeft: `${carteA(ids[1]) ? carte + 4 : 0}px`,
-              paddingRight: `${carteA(ids[3]) ? carte + 4 : 0}px`,
-            }}
-          >
-            <_Centre etat={etat} largeur={carte} />
+        <div className="tb-jeu eq-jeu" data-jeu="">
+          <div className="eq-centre" style={centre}>
+            <Centre>
+              <_Centre etat={etat} largeur={carte} />
+            </Centre>
           </div>
-          <div style={_haut}>
-            <_Place etat={etat} id={ids[2]} largeur={carte} />
-          </div>
-          <div style={_gauche}>
-            <_Place etat={etat} id={ids[1]} largeur={carte} />
-          </div>
-          <div style={_droite}>
-            <_Place etat={etat} id={ids[3]} largeur={carte} />
-          </div>
-          <div style={_bas}>
-            <_Place etat={etat} id={ids[0]} largeur={carte} />
-          </div>
+          {_bords.map(([bord, k]) => (
+            <div key={bord} className={bord}>
+              <_Place etat={etat} id={ids[k]} largeur={carte} />
+            </div>
+          ))}
         </div>
         <Ajuste style={coteSiege}>
           <_Siege etat={etat} id={ids[3]} largeur={siege} />
         </Ajuste>
       </div>
       {etat.maPlace !== null ? (
-        <div style={_resume}>
+        <div className="eq-resume">
           <_MonResume etat={etat} />
         </div>
       ) : (
@@ -122,11 +102,6 @@ function Table({ etat }: { etat: Etat }) {
           <_Siege etat={etat} id={ids[0]} largeur={siege} />
         </Ajuste>
       )}
-    </div>
-  );
-  return (
-    <div ref={ref} style={_cadre}>
-      {table && <_FinDonne etat={etat}>{table}</_FinDonne>}
     </div>
   );
 }

@@ -1,0 +1,203 @@
+// The table's motion, visual only: a card played flies from its player's seat (mine from my
+// hand) to its slot, a finished trick gathers towards its winner's seat, a new deal comes out
+// of the dealer's seat into my hand. The state shown is always the last snapshot's: an animation
+// only moves elements already in their final place (transform and opacity, Web Animations), never
+// delays a touch, and the next snapshot finishes whatever still runs.
+//
+// Where things stand on the screen is read only when the layout is fresh and paid for: in a
+// ResizeObserver's report, after the browser's own layout. An animation uses the last boxes read.
+
+/** Where an element stands on the screen, in screen pixels, and its layout width. */
+type Boite = {
+  readonly cx: number;
+  readonly cy: number;
+  readonly l: number;
+  readonly echelle: number;
+};
+
+const _elements = new Map<string, HTMLElement>();
+const _boites = new Map<string, Boite>();
+let _observateur: ResizeObserver | null = null;
+
+function _lire(el: HTMLElement): Boite | null {
+  const r = el.getBoundingClientRect();
+  const l = el.offsetWidth;
+  if (l <= 0 || r.width <= 0) return null;
+  return { cx: r.left + r.width / 2, cy: r.top + r.height / 2, l, echelle: r.width / l };
+}
+
+// Any size that changes may move the others: every box is read again, the layout being fresh.
+function _relireTout() {
+  for (const [cle, el] of _elements) {
+    const b = _lire(el);
+    if (b) _boites.set(cle, b);
+  }
+}
+
+function _obs(): ResizeObserver | null {
+  if (_observateur || typeof ResizeObserver === "undefined") return _observateur;
+  _observateur = new ResizeObserver(_relireTout);
+  if (typeof document !== "undefined") _observateur.observe(document.documentElement);
+  return _observateur;
+}
+
+/**
+ * A callback ref that keeps where an element stands under a name: "siege:<id>" for a player's
+ * seat (or my summary), "place:<id>" for his card slot, "main" for my hand's row.
+ */
+export function reperer(cle: string): (el: HTMLElement | null) => void {
+  return (el) => {
+    const avant = _elements.get(cle);
+    if (avant && avant !== el) {
+      _obs()?.unobserve(avant);
+      _elements.delete(cle);
+    }
+    if (!el || avant === el) return;
+    _elements.set(cle, el);
+    _obs()?.observe(el);
+  };
+}
+
+const _references = new Map<string, (el: HTMLElement | null) => void>();
+/** The same callback ref for a name on every render. */
+export function repere(cle: string): (el: HTMLElement | null) => void {
+  let ref = _references.get(cle);
+  if (!ref) {
+    ref = reperer(cle);
+    _references.set(cle, ref);
+  }
+  return ref;
+}
+
+function _reduit(): boolean {
+  return (
+    typeof window === "undefined" ||
+    typeof window.matchMedia !== "function" ||
+    window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
+}
+
+function _anime(el: Element | null | undefined): el is HTMLElement {
+  return !!el && typeof (el as HTMLElement).animate === "function" && !_reduit();
+}
+
+// What runs, and what this snapshot's drawing started: a new snapshot finishes the rest.
+const _enCours = new Set<Animation>();
+let _instantane: unknown = null;
+
+function _lancer(el: HTMLElement, images: Keyframe[], options: KeyframeAnimationOptions) {
+  const a = el.animate(images, { composite: "add", ...options });
+  _enCours.add(a);
+  const oublier = () => _enCours.delete(a);
+  a.addEventListener("finish", oublier);
+  a.addEventListener("cancel", oublier);
+  return a;
+}
+
+/**
+ * Called as each snapshot is drawn, before its parts start their own motion: whatever still runs
+ * from an earlier snapshot jumps to its end.
+ */
+export function nouvelInstantane(instantane: unknown) {
+  if (instantane === _instantane) return;
+  _instantane = instantane;
+  for (const a of [..._enCours]) a.finish();
+}
+
+/** How long a card flies, a trick gathers, a card of the deal comes. */
+export const DUREE_VOL = 300;
+export const DUREE_RAMASSE = 300;
+/** The finished trick stays still this long, its winner's card raised, before it gathers. */
+export const ATTENTE_RAMASSE = 500;
+export const DUREE_DONNE = 250;
+const _ECART_DONNE = 30;
+
+// My last touch on a card of my hand: where the card I play flies from.
+let _depart: { carte: string; boite: Boite; quand: number } | null = null;
+
+/** Notes where the card about to be played stands, as my touch plays it. */
+export function noterDepart(carte: string, el: HTMLElement | null) {
+  const b = el ? _lire(el) : null;
+  _depart = b ? { carte, boite: b, quand: Date.now() } : null;
+}
+
+function _origineCarte(joueur: string, carte: string, moi: string): Boite | undefined {
+  if (joueur === moi) {
+    const d = _depart;
+    if (d && d.carte === carte && Date.now() - d.quand < 10_000) return d.boite;
+    return _boites.get("main") ?? _boites.get(`siege:${joueur}`);
+  }
+  return _boites.get(`siege:${joueur}`);
+}
+
+function _translation(de: Boite, vers: Boite): string {
+  const e = vers.echelle || 1;
+  return `translate(${(de.cx - vers.cx) / e}px, ${(de.cy - vers.cy) / e}px)`;
+}
+
+/** The card just put in a player's slot flies there from his seat, or from my hand. */
+export function volerVersPlace(el: Element | null, joueur: string, carte: string, moi: string) {
+  if (!_anime(el)) return;
+  const vers = _boites.get(`place:${joueur}`);
+  const de = _origineCarte(joueur, carte, moi);
+  if (!vers || !de) return;
+  const depuisMain = de === _depart?.boite;
+  const echelle = depuisMain ? de.l / vers.l : 0.6;
+  _lancer(
+    el,
+    [
+      { transform: `${_translation(de, vers)} scale(${echelle})`, opacity: depuisMain ? 0 : -0.6 },
+      { transform: "translate(0px, 0px) scale(1)", opacity: 0 },
+    ],
+    { duration: DUREE_VOL, easing: "cubic-bezier(0.2, 0.7, 0.3, 1)" },
+  );
+}
+
+/** The card of a finished trick, in a player's slot, gathers towards the winner's seat. */
+export function ramasserVers(el: Element | null, joueur: string, gagnant: string) {
+  if (!_anime(el)) return;
+  const de = _boites.get(`place:${joueur}`);
+  const vers = _boites.get(`siege:${gagnant}`);
+  if (!de || !vers) return;
+  _lancer(
+    el,
+    [
+      { transform: "translate(0px, 0px) scale(1)", opacity: 0 },
+      { transform: `${_translation(vers, de)} scale(0.5)`, opacity: -1 },
+    ],
+    { duration: DUREE_RAMASSE, delay: ATTENTE_RAMASSE, easing: "ease-in", fill: "forwards" },
+  );
+}
+
+/**
+ * The cards of a new hand come one after the other from the dealer's seat. `largeurs` are the
+ * cards' layout width and the gap between two.
+ */
+export function distribuer(
+  cartes: readonly Element[],
+  donneur: string | null,
+  largeur: number,
+  ecart: number,
+) {
+  const premiere = cartes[0];
+  if (!_anime(premiere)) return;
+  const rangee = _boites.get("main");
+  const de = (donneur && _boites.get(`siege:${donneur}`)) || _boites.get("table");
+  if (!rangee || !de) return;
+  const e = rangee.echelle || 1;
+  const n = cartes.length;
+  cartes.forEach((el, i) => {
+    if (!_anime(el)) return;
+    const cx = rangee.cx + (i - (n - 1) / 2) * (largeur + ecart) * e;
+    const dx = (de.cx - cx) / e;
+    const dy = (de.cy - rangee.cy) / e;
+    _lancer(
+      el,
+      [
+        { transform: `translate(${dx}px, ${dy}px) scale(0.5)`, opacity: -1 },
+        { transform: "translate(0px, 0px) scale(1)", opacity: 0 },
+      ],
+      { duration: DUREE_DONNE, delay: i * _ECART_DONNE, easing: "ease-out", fill: "backwards" },
+    );
+  });
+}
