@@ -19,6 +19,7 @@ import {
   texteOuNul,
   textes,
 } from "./lecture";
+import { Preuve } from "./preuve";
 
 function _atoutOuNul(valeur: unknown): Atout | null {
   return valeur === undefined || valeur === null ? null : Atout.lire(valeur);
@@ -174,6 +175,8 @@ function _resolution(valeur: unknown): Resolution | null {
 export class Donne {
   private constructor(
     readonly donne: number,
+    /** Id of the player who dealt the cards that were played. */
+    readonly donneur: string,
     readonly preneur: string | null,
     readonly contrat: Contrat | null,
     readonly atout: Atout,
@@ -184,6 +187,8 @@ export class Donne {
     readonly resultat: string,
     readonly points: readonly number[],
     readonly scores: readonly number[],
+    /** What deals the deal again; none from a server that does not send it. */
+    readonly preuve: Preuve | null,
   ) {
     Object.freeze(this);
   }
@@ -203,11 +208,12 @@ export class Donne {
   static lire(valeur: unknown): Donne {
     const o = objet(valeur, "donne");
     const donne = entier(o.donne, "donne.donne");
-    texte(o.donneur, "donne.donneur");
+    const donneur = texte(o.donneur, "donne.donneur");
     const preneur = texteOuNul(o.preneur, "donne.preneur");
     const contrat = o.contrat === undefined || o.contrat === null ? null : Contrat.lire(o.contrat);
     return new Donne(
       donne,
+      donneur,
       preneur,
       contrat,
       Atout.lire(o.atout),
@@ -217,6 +223,7 @@ export class Donne {
       texte(o.resultat, "resultat"),
       entiers(o.points, "points"),
       entiers(o.scores, "scores"),
+      Preuve.lire(o),
     );
   }
 }

@@ -17,6 +17,7 @@ import {
   textes,
   vide,
 } from "./lecture";
+import { Preuve } from "./preuve";
 
 function _carteDuPli(valeur: unknown): CarteDe {
   return CarteDe.lire(valeur, "pli.carte");
@@ -77,6 +78,8 @@ export class Manche {
     readonly cartes: number,
     readonly atout: Carte,
     readonly resultats: readonly ResultatManche[],
+    /** What deals the round again; none from a server that does not send it. */
+    readonly preuve: Preuve | null,
   ) {
     Object.freeze(this);
   }
@@ -98,6 +101,7 @@ export class Manche {
       cartes,
       atout,
       elements(o.resultats, "resultats", ResultatManche.lire),
+      Preuve.lire(o),
     );
   }
 }
@@ -157,6 +161,8 @@ export class Partie {
     readonly fin: Fin | null,
     /** The team part; none in morvelle. */
     readonly partieEquipes: PartieEquipes | null,
+    /** SHA-256 of the seed of the deal in progress (or just finished); none in the lobby. */
+    readonly engagement: string | null,
   ) {
     Object.freeze(this);
   }
@@ -172,6 +178,7 @@ export class Partie {
     const pli = elements(o.pli, "pli", _carteDuPli);
     const dernierPli =
       o.dernier_pli === undefined || o.dernier_pli === null ? null : Pli.lire(o.dernier_pli);
+    const engagement = texteOuNul(o.engagement, "engagement");
     if (jeu !== Jeu.morvelle) {
       const equipes = PartieEquipes.lire(o);
       return new Partie(
@@ -191,6 +198,7 @@ export class Partie {
         vide(),
         null,
         equipes,
+        engagement,
       );
     }
     const sequence = entiers(o.sequence, "sequence");
@@ -218,6 +226,7 @@ export class Partie {
       historique,
       fin,
       null,
+      engagement,
     );
   }
 }
