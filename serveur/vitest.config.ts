@@ -3,7 +3,8 @@ import { defineConfig } from "vitest/config";
 export default defineConfig({
   test: {
     name: "serveur",
-    include: ["src/**/*.test.ts"],
+    // The code both sides run (commun/) is tested here, beside the server that deals with it.
+    include: ["src/**/*.test.ts", "../commun/**/*.test.ts"],
     environment: "node",
   },
 });

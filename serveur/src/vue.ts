@@ -84,6 +84,11 @@ export interface PartieCommune {
   readonly echeance: number | null;
   readonly pli: readonly CarteDeVue[];
   readonly dernier_pli: PliVue | null;
+  /**
+   * SHA-256 of the seed of the deal in progress (or just finished), from the moment it is
+   * dealt; the seed itself comes with the finished deal in the history.
+   */
+  readonly engagement: string | null;
 }
 
 export interface EtatVue<P extends PartieCommune = PartieCommune> {
@@ -155,6 +160,7 @@ export function partieAttente(jeu: Jeu): PartieCommune {
     echeance: null,
     pli: [],
     dernier_pli: null,
+    engagement: null,
   };
 }
 

@@ -49,6 +49,10 @@ export interface DonneVue {
   readonly resultat: string;
   readonly points: readonly number[];
   readonly scores: readonly number[];
+  readonly graine: string;
+  readonly engagement: string;
+  readonly coupes: readonly number[];
+  readonly ramasse: readonly Carte[] | null;
 }
 
 export interface PartieEquipesVue extends PartieCommune {
@@ -155,6 +159,7 @@ function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
     echeance: contexte.echeance,
     pli: etat.phase === "pli_termine" ? [] : cartesDe(etat.pli),
     dernier_pli: dernierPli,
+    engagement: etat.engagement,
     donne: etat.donne,
     scores: [etat.scores[0], etat.scores[1]],
     equipes,
@@ -180,6 +185,10 @@ function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
       resultat: d.resultat,
       points: d.points.slice(),
       scores: d.scores.slice(),
+      graine: d.graine,
+      engagement: d.engagement,
+      coupes: d.coupes.slice(),
+      ramasse: d.ramasse === null ? null : d.ramasse.slice(),
     })),
     fin:
       fini && etat.gagnante !== null

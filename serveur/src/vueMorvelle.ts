@@ -37,6 +37,8 @@ export interface MancheVue {
   readonly atout: Carte;
   readonly donneur: string;
   readonly resultats: readonly ResultatMancheVue[];
+  readonly graine: string;
+  readonly engagement: string;
 }
 
 export interface FinVue {
@@ -85,6 +87,7 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
       echeance: contexte.echeance,
       pli: copierCartesDe(etat.pli),
       dernier_pli: copierPli(etat.dernierPli),
+      engagement: etat.engagement,
       sequence: etat.sequence.slice(),
       manche: etat.manche,
       nb_cartes: nbCartes(etat),
@@ -102,6 +105,8 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
           plis: r.plis,
           points: r.points,
         })),
+        graine: m.graine,
+        engagement: m.engagement,
       })),
       fin:
         etat.phase === "fin_partie"

@@ -4,6 +4,12 @@
 export interface Alea {
   /** A float in [0, 1). */
   suivant(): number;
+  /**
+   * A deal's seed (64 hex digits), from which its shuffle is made (commun/donne.ts). Real
+   * tables draw each from crypto; a seeded source draws them from its own numbers, so that a
+   * seeded game replays exactly.
+   */
+  graine(): string;
 }
 
 /** sfc32: small, fast and good enough for shuffling cards. */
@@ -12,6 +18,7 @@ export function aleaDepuis(graine: number): Alea {
   let b = 0x243f6a88 ^ Math.imul(graine, 0x85ebca6b);
   let c = 0xb7e15162;
   let d = 1;
+  /** The next 32-bit word. */
   const etape = (): number => {
     a >>>= 0;
     b >>>= 0;
@@ -24,10 +31,17 @@ export function aleaDepuis(graine: number): Alea {
     d = (d + 1) | 0;
     t = (t + d) | 0;
     c = (c + t) | 0;
-    return (t >>> 0) / 4294967296;
+    return t >>> 0;
   };
   for (let i = 0; i < 15; i++) etape();
-  return { suivant: etape };
+  return {
+    suivant: () => etape() / 4294967296,
+    graine: () => {
+      let hex = "";
+      for (let i = 0; i < 8; i++) hex += etape().toString(16).padStart(8, "0");
+      return hex;
+    },
+  };
 }
 
 /** An integer in [0, n). */

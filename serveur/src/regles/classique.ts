@@ -1,7 +1,6 @@
 // Classique: the two rounds of taking around the turned card, and the scoring of a deal. The
 // taking works on the shared deal state of donneEquipes.ts.
 
-import type { Alea } from "./alea.ts";
 import { COULEURS, couleurDe } from "./cartes.ts";
 import type { BilanDonne, Marque } from "./coinche.ts";
 import {
@@ -45,12 +44,7 @@ export function marquerClassique(b: BilanDonne): Marque {
 }
 
 /** One word of the taking, for the seat that says it. */
-export function prendreClassique(
-  etat: EtatEquipes,
-  place: number,
-  action: ActionEquipes,
-  alea: Alea,
-): Issue {
+export function prendreClassique(etat: EtatEquipes, place: number, action: ActionEquipes): Issue {
   if (etat.phase !== "prise" || etat.retournee === null) return refus("action_interdite");
   if (action.type !== "passer" && action.type !== "prendre") return refus("action_interdite");
   if (etat.actif !== place) return refus("pas_ton_tour");
@@ -59,7 +53,7 @@ export function prendreClassique(
     const paroles = [...etat.paroles, { place, action: "passe" as const }];
     const passes = etat.passes + 1;
     if (passes < 4) return { ok: true, etat: { ...etat, paroles, passes, actif: suivant(place) } };
-    if (etat.tourPrise === 2) return { ok: true, etat: redonner(etat, alea) };
+    if (etat.tourPrise === 2) return { ok: true, etat: redonner(etat) };
     return {
       ok: true,
       etat: { ...etat, paroles, passes: 0, tourPrise: 2, actif: suivant(etat.donneur) },

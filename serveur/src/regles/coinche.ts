@@ -1,7 +1,6 @@
 // Coinche: the bidding (80 to 160 by tens, then capot; coinche and surcoinche) and the scoring
 // of a deal. The bidding works on the shared deal state of donneEquipes.ts.
 
-import type { Alea } from "./alea.ts";
 import { COULEURS } from "./cartes.ts";
 import {
   type ActionEquipes,
@@ -65,12 +64,7 @@ export function marquerCoinche(b: BilanDonne, valeur: number, coinche: 0 | 1 | 2
 }
 
 /** One word of the bidding, for the seat that says it. */
-export function encherirCoinche(
-  etat: EtatEquipes,
-  place: number,
-  action: ActionEquipes,
-  alea: Alea,
-): Issue {
+export function encherirCoinche(etat: EtatEquipes, place: number, action: ActionEquipes): Issue {
   if (etat.phase === "surcoinche") return _surcoinche(etat, place, action);
   if (etat.phase !== "encheres") return refus("action_interdite");
   const contrat = etat.contrat;
@@ -93,7 +87,7 @@ export function encherirCoinche(
   if (action.type === "passer") {
     const passes = etat.passes + 1;
     const paroles = [...etat.paroles, { place, action: "passe" as const }];
-    if (contrat === null && passes === 4) return { ok: true, etat: redonner(etat, alea) };
+    if (contrat === null && passes === 4) return { ok: true, etat: redonner(etat) };
     if (contrat !== null && passes === 3) {
       return { ok: true, etat: commencerJeu({ ...etat, paroles, passes }, contrat.atout) };
     }

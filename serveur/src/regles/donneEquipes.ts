@@ -2,7 +2,17 @@
 // the dealing, the card play with declarations and belote, and the count of a finished deal.
 // Bidding (coinche.ts) and taking (classique.ts) work on this same state.
 
-import { type Alea, entierAu, melanger } from "./alea.ts";
+import {
+  COUPE_MAX,
+  COUPE_MIN,
+  distribuer,
+  engagementDe,
+  finirClassique,
+  melanger,
+  paquetNeuf,
+  ramasserMains,
+} from "../../../commun/donne.ts";
+import { type Alea, entierAu } from "./alea.ts";
 import {
   couleursBelote,
   type Declaration,
@@ -12,7 +22,7 @@ import {
   type Resolution,
   resoudreAnnonces,
 } from "./annonces.ts";
-import { type Carte, type Couleur, couleurDe, jeuDe, RANGS_32 } from "./cartes.ts";
+import { type Carte, type Couleur, couleurDe } from "./cartes.ts";
 import {
   type Atout,
   cartesJouables,
@@ -84,6 +94,12 @@ export interface DonneFinie {
   readonly resultat: string;
   readonly points: readonly [number, number];
   readonly scores: readonly [number, number];
+  /** What the deal is made again from (commun/donne.ts): its seed, commitment and cuts. */
+  readonly graine: string;
+  readonly engagement: string;
+  readonly coupes: readonly number[];
+  /** Classique after the first deal: the deck it started from, the previous tricks gathered. */
+  readonly ramasse: readonly Carte[] | null;
 }
 
 export interface EtatEquipes {
@@ -118,14 +134,23 @@ export interface EtatEquipes {
   readonly historique: readonly DonneFinie[];
   readonly scores: readonly [number, number];
   readonly gagnante: 0 | 1 | null;
+  /**
+   * The seed of the deal in progress, secret until the deal ends, and its commitment; one per
+   * deal number, a redeal keeps them. Its shuffles, cuts and dealing are in commun/donne.ts.
+   */
+  readonly graine: string;
+  readonly engagement: string;
+  /** The cut of each dealing of the deal in progress (more than one after a redeal). */
+  readonly coupes: readonly number[];
+  /** Classique after the first deal: the gathered tricks the deal started from. */
+  readonly ramasse: readonly Carte[] | null;
 }
 
 /** The answer to a request: the new state, or a refusal code. */
 export type Issue = Resultat<EtatEquipes>;
 
 /** The lowest and highest cut positions: at least three cards on either side. */
-export const COUPE_MIN = 3;
-export const COUPE_MAX = 29;
+export { COUPE_MAX, COUPE_MIN };
 
 /** The player on the dealer's right cuts. */
 export function coupeur(donneur: number): number {
@@ -138,6 +163,7 @@ export function nouvellePartie(
   reglages: ReglagesEquipes,
   alea: Alea,
 ): EtatEquipes {
+  const donneur = entierAu(alea, 4);
   return {
     jeu,
     ids: ids.slice(),
@@ -145,7 +171,32 @@ export function nouvellePartie(
     historique: [],
     scores: [0, 0],
     gagnante: null,
-    ..._donneVierge(entierAu(alea, 4), melanger(jeuDe(RANGS_32), alea), 1),
+    ..._nouvelleDonne(jeu, donneur, null, 1, alea),
+  };
+}
+
+/**
+ * A new deal number: a new seed, and its deck: coinche shuffles a new deck with it, classique
+ * too for the first deal and otherwise starts from the previous tricks, gathered.
+ */
+function _nouvelleDonne(
+  jeu: JeuEquipes,
+  donneur: number,
+  ramasse: readonly Carte[] | null,
+  donne: number,
+  alea: Alea,
+) {
+  const graine = alea.graine();
+  const paquet =
+    jeu === "classique" && ramasse !== null
+      ? ramasse
+      : (melanger(paquetNeuf(jeu), graine, 0) as Carte[]);
+  return {
+    ..._donneVierge(donneur, paquet, donne),
+    graine,
+    engagement: engagementDe(graine),
+    coupes: [],
+    ramasse: jeu === "classique" ? ramasse : null,
   };
 }
 
@@ -154,7 +205,19 @@ function _donneVierge(
   donneur: number,
   paquet: readonly Carte[],
   donne: number,
-): Omit<EtatEquipes, "jeu" | "ids" | "reglages" | "historique" | "scores" | "gagnante"> {
+): Omit<
+  EtatEquipes,
+  | "jeu"
+  | "ids"
+  | "reglages"
+  | "historique"
+  | "scores"
+  | "gagnante"
+  | "graine"
+  | "engagement"
+  | "coupes"
+  | "ramasse"
+> {
   return {
     phase: "coupe",
     donne,
@@ -185,15 +248,7 @@ function _distribuer(
   donneur: number,
   paquets: readonly number[],
 ): { mains: Carte[][]; reste: Carte[] } {
-  const mains: Carte[][] = [[], [], [], []];
-  let i = 0;
-  for (const n of paquets) {
-    for (let k = 1; k <= 4; k++) {
-      mains[suivant(donneur, k)].push(...paquet.slice(i, i + n));
-      i += n;
-    }
-  }
-  return { mains, reste: paquet.slice(i) };
+  return distribuer(paquet, donneur, paquets) as { mains: Carte[][]; reste: Carte[] };
 }
 
 /** The cut: the cards above `position` go under, then the deal of the variant. */
@@ -205,11 +260,12 @@ export function couper(etat: EtatEquipes, place: number, position: number): Issu
   }
   const paquet = [...etat.paquet.slice(position), ...etat.paquet.slice(0, position)];
   const premier = suivant(etat.donneur);
+  const coupes = [...etat.coupes, position];
   if (etat.jeu === "coinche") {
     const { mains } = _distribuer(paquet, etat.donneur, [3, 2, 3]);
     return {
       ok: true,
-      etat: { ...etat, phase: "encheres", paquet: [], mains, actif: premier, passes: 0 },
+      etat: { ...etat, phase: "encheres", paquet: [], mains, actif: premier, passes: 0, coupes },
     };
   }
   const { mains, reste } = _distribuer(paquet, etat.donneur, [3, 2]);
@@ -224,43 +280,44 @@ export function couper(etat: EtatEquipes, place: number, position: number): Issu
       tourPrise: 1,
       actif: premier,
       passes: 0,
+      coupes,
     },
   };
 }
 
 /** Classique, once someone took: the taker gets the turned card and 2 more, the others 3. */
 export function finirDistribution(etat: EtatEquipes): EtatEquipes {
-  const mains = etat.mains.map((m) => m.slice());
-  let i = 0;
-  for (let k = 1; k <= 4; k++) {
-    const p = suivant(etat.donneur, k);
-    if (p === etat.preneur && etat.retournee !== null) mains[p].push(etat.retournee);
-    const n = p === etat.preneur ? 2 : 3;
-    mains[p].push(...etat.paquet.slice(i, i + n));
-    i += n;
-  }
-  return { ...etat, mains, paquet: etat.paquet.slice(i) };
+  if (etat.retournee === null || etat.preneur === null) return etat;
+  const { mains, reste } = finirClassique(
+    etat.mains,
+    etat.paquet,
+    etat.retournee,
+    etat.donneur,
+    etat.preneur,
+  );
+  return { ...etat, mains: mains as Carte[][], paquet: reste as Carte[] };
 }
 
 /**
- * Everybody passed: the next player deals the same deal again. The hands are gathered in seat
- * order from the dealer's left (then, in classique, the turned card and the undealt cards);
- * coinche shuffles them, classique does not.
+ * Everybody passed: the next player deals the same deal again, with the same seed. Coinche
+ * shuffles a new deck again (the deal's next shuffle); classique gathers the hands without
+ * shuffling, in seat order from the dealer's left, then the turned card and the undealt cards.
  */
-export function redonner(etat: EtatEquipes, alea: Alea): EtatEquipes {
-  const paquet: Carte[] = [];
-  for (let k = 1; k <= 4; k++) paquet.push(...etat.mains[suivant(etat.donneur, k)]);
-  if (etat.retournee !== null) paquet.push(etat.retournee);
-  paquet.push(...etat.paquet);
-  const suite = etat.jeu === "coinche" ? melanger(paquet, alea) : paquet;
+export function redonner(etat: EtatEquipes): EtatEquipes {
+  const suite =
+    etat.jeu === "coinche"
+      ? (melanger(paquetNeuf("coinche"), etat.graine, etat.coupes.length) as Carte[])
+      : (ramasserMains(etat.mains, etat.donneur, etat.retournee, etat.paquet) as Carte[]);
   return { ...etat, ..._donneVierge(suivant(etat.donneur), suite, etat.donne) };
 }
 
 /** The next deal after a finished one: classique gathers the tricks in the order played. */
 export function donneApres(etat: EtatEquipes, alea: Alea): EtatEquipes {
   const ramasse = etat.plis.flatMap((p) => p.cartes.map((c) => c.carte));
-  const paquet = etat.jeu === "coinche" ? melanger(ramasse, alea) : ramasse;
-  return { ...etat, ..._donneVierge(suivant(etat.donneur), paquet, etat.donne + 1) };
+  return {
+    ...etat,
+    ..._nouvelleDonne(etat.jeu, suivant(etat.donneur), ramasse, etat.donne + 1, alea),
+  };
 }
 
 /** The contract is settled: the player on the dealer's left leads the first trick. */
@@ -415,6 +472,10 @@ export function clore(
     resultat,
     points: [points[0], points[1]],
     scores,
+    graine: etat.graine,
+    engagement: etat.engagement,
+    coupes: etat.coupes,
+    ramasse: etat.ramasse,
   };
   return {
     ...etat,

@@ -4,8 +4,9 @@
 // a bid made scores the bid, a bid missed loses the larger of the bid and the gap. The last round
 // is played blind: each player sees the others' card, not his own.
 
-import { type Alea, entierAu, melanger } from "./alea.ts";
-import { type Carte, type Couleur, couleurDe, jeuDe, RANGS_32, type Rang } from "./cartes.ts";
+import { engagementDe, paquetNeuf, refaireManche } from "../../../commun/donne.ts";
+import { type Alea, entierAu } from "./alea.ts";
+import { type Carte, type Couleur, couleurDe } from "./cartes.ts";
 import { cartesJouables, force, gagnantPli } from "./pli.ts";
 import {
   type Action,
@@ -36,6 +37,9 @@ export interface MancheFinie {
   readonly atout: Carte;
   readonly donneur: string;
   readonly resultats: readonly ResultatManche[];
+  /** The round's seed, from which its deal is made again (commun/donne.ts). */
+  readonly graine: string;
+  readonly engagement: string;
 }
 
 export interface EtatMorvelle {
@@ -57,6 +61,9 @@ export interface EtatMorvelle {
   readonly pli: readonly CarteJouee[];
   readonly dernierPli: { readonly cartes: readonly CarteJouee[]; readonly gagnant: string } | null;
   readonly historique: readonly MancheFinie[];
+  /** The seed of the round in progress (secret until the round ends) and its commitment. */
+  readonly graine: string;
+  readonly engagement: string;
 }
 
 /** Cards dealt in each round for `n` players. */
@@ -68,8 +75,7 @@ export function sequenceMorvelle(n: number): number[] {
 
 /** The deck for `n` players: 32 cards, with the 6s at 7 players, and the 6s, 5s and 4s at 8. */
 export function jeuMorvelle(n: number): Carte[] {
-  const ajouts: Rang[] = n === 7 ? ["6"] : n >= 8 ? ["6", "5", "4"] : [];
-  return jeuDe([...ajouts, ...RANGS_32]);
+  return paquetNeuf("morvelle", n) as Carte[];
 }
 
 /** Points of a round: the bid when made exactly, else minus the larger of the bid and the gap. */
@@ -139,14 +145,16 @@ function _trier(main: readonly Carte[], atout: Couleur): Carte[] {
 
 function _distribuer(etat: EtatMorvelle, alea: Alea): EtatMorvelle {
   const n = etat.joueurs.length;
-  const nb = nbCartes(etat);
-  const paquet = melanger(jeuMorvelle(n), alea);
-  const atout = paquet[n * nb] as Carte;
+  const graine = alea.graine();
+  const donne = refaireManche({ graine, joueurs: n, cartes: nbCartes(etat) });
+  const atout = donne.retournee as Carte;
   return {
     ...etat,
     phase: "annonces",
     atout,
-    mains: etat.joueurs.map((_, i) => _trier(paquet.slice(i * nb, (i + 1) * nb), couleurDe(atout))),
+    graine,
+    engagement: engagementDe(graine),
+    mains: donne.mains.map((m) => _trier(m as Carte[], couleurDe(atout))),
     annonces: etat.joueurs.map(() => null),
     plis: etat.joueurs.map(() => 0),
     actif: (etat.donneur + 1) % n,
@@ -220,6 +228,8 @@ function _finirManche(etat: EtatMorvelle): EtatMorvelle {
         atout: etat.atout,
         donneur: etat.joueurs[etat.donneur] as string,
         resultats,
+        graine: etat.graine,
+        engagement: etat.engagement,
       },
     ],
   };
@@ -245,6 +255,8 @@ export const morvelle: Variante<EtatMorvelle> = {
         pli: [],
         dernierPli: null,
         historique: [],
+        graine: "",
+        engagement: "",
       },
       alea,
     );

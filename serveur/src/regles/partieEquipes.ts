@@ -49,7 +49,7 @@ export function appliquerEquipes(
   etat: EtatEquipes,
   joueur: string,
   action: ActionEquipes,
-  alea: Alea,
+  _alea: Alea,
 ): Issue {
   const place = etat.ids.indexOf(joueur);
   if (place < 0) return refus("action_interdite");
@@ -60,9 +60,9 @@ export function appliquerEquipes(
       return couper(etat, place, action.position);
     case "encheres":
     case "surcoinche":
-      return encherirCoinche(etat, place, action, alea);
+      return encherirCoinche(etat, place, action);
     case "prise":
-      return prendreClassique(etat, place, action, alea);
+      return prendreClassique(etat, place, action);
     case "jeu":
       if (action.type !== "jouer")
         return refus(etat.actif === place ? "action_interdite" : "pas_ton_tour");

@@ -3,12 +3,14 @@
 // bots included, and of the spectator is checked against the full game. Nobody sees a card of
 // another hand or of the undealt deck (save the blind round's visible cards and declarations
 // once resolved), nor his own card in the blind round, nor any field outside the wire's
-// allowlist. The simulations beside the rules check the cards of the team view alone; this one
+// allowlist, nor the seed of the deal in progress before it ends; every snapshot of a deal
+// carries the same commitment to that seed, from the deal's first snapshot on. The simulations beside the rules check the cards of the team view alone; this one
 // goes through the table's own snapshots. BELOTE_ENDURANCE=1 plays thousands of games.
 
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
-import { instantanes } from "../../../app/src/protocole/fixtures/index.ts";
+import { avecNouveautes, instantanes } from "../../../app/src/protocole/fixtures/index.ts";
+import { engagementDe } from "../../../commun/donne.ts";
 import { DESCRIPTIONS, type DescriptionJeu, type EtatDe } from "../jeux.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import { aleaDepuis } from "../regles/alea.ts";
@@ -34,7 +36,40 @@ function cles(valeur: unknown, toutes: Set<string>): Set<string> {
   }
   return toutes;
 }
-const CLES_PERMISES = cles(Object.values(instantanes), new Set());
+const CLES_PERMISES = cles(Object.values(instantanes).map(avecNouveautes), new Set());
+
+/** The deal in progress, as the rules of every variant hold it. */
+interface DonneInterne {
+  readonly phase: string;
+  readonly graine: string;
+  readonly manche?: number;
+  readonly donne?: number;
+}
+
+const FINS = new Set(["fin_manche", "fin_donne", "fin_partie"]);
+
+/**
+ * The seed stays out of every snapshot until its deal is over, and the commitment sent is the
+ * seed's, the same one throughout the deal. `vus`: the commitment first seen for each deal.
+ */
+function verifierGraine(
+  vue: EtatVue,
+  interne: DonneInterne,
+  vus: Map<number, string>,
+  faute: (texte: string) => void,
+): void {
+  if (!FINS.has(interne.phase) && JSON.stringify(vue).includes(interne.graine)) {
+    faute("voit la graine de la donne en cours");
+  }
+  const engagement = vue.partie.engagement;
+  if (engagement !== engagementDe(interne.graine)) faute("n'a pas l'engagement de la donne");
+  const numero = interne.manche ?? interne.donne ?? 0;
+  const premier = vus.get(numero);
+  if (premier === undefined) {
+    if (vue.partie.pli.length > 0) faute("reçoit l'engagement après la première carte");
+    if (engagement !== null) vus.set(numero, engagement);
+  } else if (premier !== engagement) faute("voit l'engagement changer pendant la donne");
+}
 
 /** Card texts anywhere in a snapshot, with the key path where each stands. */
 function cartesDans(valeur: unknown, chemin: string, trouvees: [Carte, string][] = []) {
@@ -83,10 +118,17 @@ function secretsEquipes(etat: EtatEquipes, pour: string): Secrets {
   };
 }
 
-function verifierVue(vue: EtatVue, pour: string, secrets: Secrets, fautes: string[]): void {
+function verifierVue(
+  vue: EtatVue,
+  pour: string,
+  secrets: Secrets,
+  fautes: string[],
+  donne: { interne: DonneInterne; vus: Map<number, string> },
+): void {
   const faute = (texte: string) => {
     if (fautes.length < 10) fautes.push(`${vue.partie.phase} : ${pour} ${texte}`);
   };
+  verifierGraine(vue, donne.interne, donne.vus, faute);
   if (vue.moi.id !== pour) faute(`reçoit la vue de ${vue.moi.id}`);
   for (const k of cles(vue, new Set())) if (!CLES_PERMISES.has(k)) faute(`reçoit le champ ${k}`);
   for (const [carte, chemin] of cartesDans(vue, "")) {
@@ -131,6 +173,7 @@ function jouer<J extends Jeu>(jeu: J, joueurs: number, graine: number) {
   const horloge = new HorlogeFactice();
   const fautes: string[] = [];
   const internes: string[] = [];
+  const vus = new Map<string, Map<number, string>>();
   let vues = 0;
   const salle = new Salle(
     "DISCRE",
@@ -159,7 +202,11 @@ function jouer<J extends Jeu>(jeu: J, joueurs: number, graine: number) {
         jeu === "morvelle"
           ? secretsMorvelle(interne as EtatMorvelle, pour, vue)
           : secretsEquipes(interne as EtatEquipes, pour);
-      verifierVue(vue, pour, secrets, fautes);
+      if (!vus.has(pour)) vus.set(pour, new Map());
+      verifierVue(vue, pour, secrets, fautes, {
+        interne: interne as DonneInterne,
+        vus: vus.get(pour) ?? new Map(),
+      });
       // One snapshot in fifty also goes through the client's own reader.
       if (vues % 50 === 0) Etat.lire(JSON.parse(JSON.stringify(vue)));
     }

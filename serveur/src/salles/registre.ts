@@ -78,12 +78,18 @@ export class Registre {
       return { code: "serveur_plein" };
     }
     const code = this._nouveauCode();
-    const graine = this._options.graine?.() ?? randomInt(2 ** 31);
+    const essai = this._options.graine?.();
+    // A seeded table (tests) replays exactly; a real one draws each deal's seed from crypto,
+    // since the seed decides the whole deal and is shown to everyone once the deal is over.
+    const alea =
+      essai === undefined
+        ? { ...aleaDepuis(randomInt(2 ** 31)), graine: () => randomBytes(32).toString("hex") }
+        : aleaDepuis(essai);
     const journal = this._options.journal;
     const salle: UneSalle = nouvelleSalle(jeu, code, {
       reglages: this._options.reglages,
       horloge: this._options.horloge,
-      alea: aleaDepuis(graine),
+      alea,
       journal: (evenement, details) => journal(evenement, { salle: code, ...details }),
       compter: (compteur, n) => this.statistiques.compter(compteur, n),
       revoquer: (joueurId) => this._revoquer(code, joueurId),
