@@ -14,12 +14,15 @@ import type { Action } from "../regles/variante.ts";
 import { botEquipes, botEquipesHasard } from "./equipes.ts";
 import { instantane, jouerPartie } from "./partieDeBots.ts";
 
-/** Every card text anywhere in a snapshot. */
+/**
+ * Every card text anywhere in a snapshot, but for the finished deals: their gathered tricks
+ * were all played in the open.
+ */
 function cartesDans(valeur: unknown, vues: Set<Carte>): Set<Carte> {
   if (estCarte(valeur)) vues.add(valeur);
   else if (Array.isArray(valeur)) for (const v of valeur) cartesDans(v, vues);
   else if (valeur !== null && typeof valeur === "object") {
-    for (const v of Object.values(valeur)) cartesDans(v, vues);
+    for (const [k, v] of Object.entries(valeur)) if (k !== "historique") cartesDans(v, vues);
   }
   return vues;
 }
