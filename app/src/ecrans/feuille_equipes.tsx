@@ -6,6 +6,7 @@ import { Box } from "@mui/material";
 import type { ReactNode } from "react";
 import type { Donne, Etat } from "../protocole/etat";
 import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
+import { EcartsVerification, MarqueVerification, verdictDe } from "../verification/marque";
 import { textePoints } from "../widgets/commun";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./partie_equipes/logique";
 import { MarqueAtout, TexteContrat } from "./partie_equipes/marques";
@@ -72,42 +73,51 @@ export function FeuilleEquipes({ etat }: { etat: Etat }) {
           </Box>
         </thead>
         <tbody>
-          {historique.map((d) => (
-            <tr key={d.donne} data-donne={d.donne}>
-              <td>{d.donne}</td>
-              <Box component="td" sx={{ py: "6px !important", overflow: "hidden" }}>
-                <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-                  <Box sx={{ flex: "none", display: "inline-flex" }}>
-                    {d.contrat ? (
-                      <TexteContrat valeur={d.contrat.valeur} atout={d.contrat.atout} taille={13} />
-                    ) : (
-                      <MarqueAtout atout={d.atout} taille={13} />
-                    )}
+          {historique.map((d) => {
+            const verdict = verdictDe(etat, d);
+            return (
+              <tr key={d.donne} data-donne={d.donne}>
+                <td>{d.donne}</td>
+                <Box component="td" sx={{ py: "6px !important", overflow: "hidden" }}>
+                  <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+                    <Box sx={{ flex: "none", display: "inline-flex" }}>
+                      {d.contrat ? (
+                        <TexteContrat
+                          valeur={d.contrat.valeur}
+                          atout={d.contrat.atout}
+                          taille={13}
+                        />
+                      ) : (
+                        <MarqueAtout atout={d.atout} taille={13} />
+                      )}
+                    </Box>
+                    <Box
+                      component="span"
+                      data-resultat=""
+                      sx={{
+                        fontSize: 12,
+                        color: couleurResultat(d.resultat),
+                        whiteSpace: "pre",
+                        overflow: "hidden",
+                        textOverflow: "ellipsis",
+                        minWidth: 0,
+                      }}
+                    >
+                      {` ${etat.nom(d.contrat?.joueur ?? d.preneur ?? "")} · ${texteResultat(d.resultat)}`}
+                    </Box>
+                    <MarqueVerification verdict={verdict} />
                   </Box>
-                  <Box
-                    component="span"
-                    data-resultat=""
-                    sx={{
-                      fontSize: 12,
-                      color: couleurResultat(d.resultat),
-                      whiteSpace: "pre",
-                      overflow: "hidden",
-                      textOverflow: "ellipsis",
-                      minWidth: 0,
-                    }}
-                  >
-                    {` ${etat.nom(d.contrat?.joueur ?? d.preneur ?? "")} · ${texteResultat(d.resultat)}`}
+                  <EcartsVerification verdict={verdict} />
+                </Box>
+                {ordre.map((e) => (
+                  <Box component="td" key={e} sx={{ textAlign: "right" }}>
+                    <Box sx={{ fontWeight: 700 }}>{textePoints(d.points[e] ?? 0)}</Box>
+                    <Box sx={{ color: GRIS, fontSize: 11 }}>{d.scores[e]}</Box>
                   </Box>
-                </Box>
-              </Box>
-              {ordre.map((e) => (
-                <Box component="td" key={e} sx={{ textAlign: "right" }}>
-                  <Box sx={{ fontWeight: 700 }}>{textePoints(d.points[e] ?? 0)}</Box>
-                  <Box sx={{ color: GRIS, fontSize: 11 }}>{d.scores[e]}</Box>
-                </Box>
-              ))}
-            </tr>
-          ))}
+                ))}
+              </tr>
+            );
+          })}
           <Box component="tr" sx={{ borderTop: `1px solid ${OR}` }}>
             <td />
             <Box component="td" sx={{ fontFamily: POLICE_TITRE, color: OR, py: "8px !important" }}>

@@ -9,10 +9,11 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import type { CSSProperties } from "react";
+import { type CSSProperties, Fragment } from "react";
 import type { Etat, Manche, ResultatManche } from "../protocole/etat";
 import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
 import { couleurs, policeTitre } from "../theme/morvelle";
+import { EcartsVerification, MarqueVerification, verdictDe } from "../verification/marque";
 import { SymboleCouleur, teinteSurTable } from "../widgets/carte";
 import { textePoints } from "../widgets/commun";
 
@@ -82,42 +83,57 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
           </TableRow>
         </TableHead>
         <TableBody>
-          {historique.map((manche) => (
-            <TableRow key={manche.manche}>
-              <TableCell sx={_cellule}>
-                <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
-                  <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
-                    {manche.cartes}
-                  </Box>
-                  <SymboleCouleur
-                    couleur={manche.atout.couleur}
-                    taille={13}
-                    teinte={teinteSurTable(manche.atout.couleur)}
-                  />
-                </Box>
-              </TableCell>
-              {table.map((id) => {
-                const r = manche.de(id);
-                return (
-                  <TableCell key={id} sx={_cellule}>
-                    {r && (
-                      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-                        <Box
-                          component="span"
-                          sx={{ fontWeight: 700, fontSize: 13, color: _couleurResultat(r) }}
-                        >
-                          {textePoints(r.points)}
-                        </Box>
-                        <Box component="span" sx={{ fontSize: 11, color: couleurs.gris }}>
-                          {`${r.annonce}/${r.plis}`}
-                        </Box>
+          {historique.map((manche) => {
+            const verdict = verdictDe(etat, manche);
+            return (
+              <Fragment key={manche.manche}>
+                <TableRow>
+                  <TableCell sx={_cellule}>
+                    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
+                      <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
+                        {manche.cartes}
                       </Box>
-                    )}
+                      <SymboleCouleur
+                        couleur={manche.atout.couleur}
+                        taille={13}
+                        teinte={teinteSurTable(manche.atout.couleur)}
+                      />
+                      <MarqueVerification verdict={verdict} />
+                    </Box>
                   </TableCell>
-                );
-              })}
-            </TableRow>
-          ))}
+                  {table.map((id) => {
+                    const r = manche.de(id);
+                    return (
+                      <TableCell key={id} sx={_cellule}>
+                        {r && (
+                          <Box
+                            sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
+                          >
+                            <Box
+                              component="span"
+                              sx={{ fontWeight: 700, fontSize: 13, color: _couleurResultat(r) }}
+                            >
+                              {textePoints(r.points)}
+                            </Box>
+                            <Box component="span" sx={{ fontSize: 11, color: couleurs.gris }}>
+                              {`${r.annonce}/${r.plis}`}
+                            </Box>
+                          </Box>
+                        )}
+                      </TableCell>
+                    );
+                  })}
+                </TableRow>
+                {verdict?.conforme === false && (
+                  <TableRow>
+                    <TableCell colSpan={table.length + 1} sx={{ ..._cellule, textAlign: "left" }}>
+                      <EcartsVerification verdict={verdict} />
+                    </TableCell>
+                  </TableRow>
+                )}
+              </Fragment>
+            );
+          })}
           <TableRow data-total="">
             <TableCell
               sx={{

@@ -15,6 +15,7 @@ import {
 } from "../protocole/etat";
 import { reutiliser } from "../protocole/reutilisation";
 import { messageErreur, messageFermeture } from "../protocole/textes";
+import { temoin } from "../verification/temoin";
 import { type Stockage, stockagePlateforme } from "./stockage";
 import { type Abonnement, type Connecteur, connecterWebSocket, type Transport } from "./transport";
 
@@ -452,6 +453,7 @@ export class Session {
     // Unchanged parts keep the previous snapshot's objects, so that the screens redraw only
     // what changed.
     this._etat = this._etat === null ? etat : reutiliser(this._etat, etat);
+    temoin.observer(this._etat);
     this._notifier();
   }
 
