@@ -17,12 +17,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Accueil as EcranAccueil } from "./ecrans/accueil";
-import { FinPartie } from "./ecrans/fin_partie";
+import { ecranDiffere } from "./ecrans/differe";
 import { PagesDessus } from "./ecrans/pages";
-import { EcranPartie } from "./ecrans/partie/ecran";
-import { EcranPartieEquipes } from "./ecrans/partie_equipes/ecran";
-import { Salon } from "./ecrans/salon";
-import { SalonEquipes } from "./ecrans/salon_equipes";
 import { type Etat, Jeu, Phase } from "./protocole/etat";
 import type { Session } from "./session/session";
 import { garderEcranAllume, vibrer } from "./systeme/systeme_io";
@@ -89,13 +85,36 @@ export interface Ecrans {
   finPartie: ComponentType<{ session: Session; etat: Etat }>;
 }
 
+type _ProprietesTable = { session: Session; etat: Etat };
+
+// Only the home screen comes with the first load; the others are chunks of their own, loaded in
+// the background once it shows (see main.tsx).
+const _differes = {
+  salon: ecranDiffere<_ProprietesTable>(() => import("./ecrans/salon").then((m) => m.Salon)),
+  salonEquipes: ecranDiffere<_ProprietesTable>(() =>
+    import("./ecrans/salon_equipes").then((m) => m.SalonEquipes),
+  ),
+  partie: ecranDiffere<_ProprietesTable>(() =>
+    import("./ecrans/partie/ecran").then((m) => m.EcranPartie),
+  ),
+  partieEquipes: ecranDiffere<_ProprietesTable>(() =>
+    import("./ecrans/partie_equipes/ecran").then((m) => m.EcranPartieEquipes),
+  ),
+  finPartie: ecranDiffere<_ProprietesTable>(() =>
+    import("./ecrans/fin_partie").then((m) => m.FinPartie),
+  ),
+};
+
+/** The screens loaded apart from the home screen, to load ahead of their use. */
+export const ecransDifferes = Object.values(_differes);
+
 const _ecransParDefaut: Partial<Ecrans> = {
   accueil: EcranAccueil,
-  salon: Salon,
-  salonEquipes: SalonEquipes,
-  partie: EcranPartie,
-  partieEquipes: EcranPartieEquipes,
-  finPartie: FinPartie,
+  salon: _differes.salon.Composant,
+  salonEquipes: _differes.salonEquipes.Composant,
+  partie: _differes.partie.Composant,
+  partieEquipes: _differes.partieEquipes.Composant,
+  finPartie: _differes.finPartie.Composant,
 };
 
 export interface ProprietesRacine {

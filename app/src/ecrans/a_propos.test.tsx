@@ -4,17 +4,9 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ErreurCanal, installerHote } from "../systeme/canal";
 import { HoteFactice } from "../systeme/hote_factice";
-import {
-  APropos,
-  enregistrerLicences,
-  Licences,
-  listerLicences,
-  NOTICE,
-  ouvrirAPropos,
-  paragraphesLicence,
-  viderLicences,
-} from "./a_propos";
-import { pageDessus } from "./navigation";
+import { APropos, Licences, NOTICE, paragraphesLicence } from "./a_propos";
+import { enregistrerLicences, listerLicences, viderLicences } from "./licences";
+import { ouvrirAPropos, pageDessus } from "./navigation";
 import { PagesDessus } from "./pages";
 
 const ASSETS: Record<string, string> = {

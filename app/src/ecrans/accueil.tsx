@@ -26,8 +26,7 @@ import { CarteVue } from "../widgets/carte";
 import { AvatarModifiable, Titre } from "../widgets/commun";
 import { useMessageBref } from "../widgets/message_bref";
 import { partagerJeu } from "../widgets/partage";
-import { ouvrirAPropos } from "./a_propos";
-import { ouvrirRegles } from "./regles";
+import { ouvrirAPropos, ouvrirRegles } from "./navigation";
 
 export const erreurPseudo = "1 à 20 caractères : lettres, chiffres, espace, tiret, apostrophe.";
 export const erreurCode = "Le code fait 6 caractères.";

@@ -2,6 +2,7 @@
 // history so that the back gesture closes them one after the other.
 
 import { useSyncExternalStore } from "react";
+import type { Jeu } from "../protocole/etat";
 
 /** A page on top: the rules of a variant (by its wire value), the about screen, the licences. */
 export type PageDessus =
@@ -65,4 +66,19 @@ export function ecouterPages(ecouteur: () => void): () => void {
 /** The page on top, followed by React. */
 export function usePageDessus(): PageDessus | null {
   return useSyncExternalStore(ecouterPages, pageDessus, () => null);
+}
+
+/** Opens the rules on top of the current screen, on the tab of `jeu`. */
+export function ouvrirRegles(jeu: Jeu): void {
+  ouvrirPage({ nom: "regles", jeu: jeu.valeur });
+}
+
+/** Opens the about screen on top of the current screen. */
+export function ouvrirAPropos(): void {
+  ouvrirPage({ nom: "a_propos" });
+}
+
+/** Opens the licence page on top of the current screen. */
+export function ouvrirLicences(): void {
+  ouvrirPage({ nom: "licences" });
 }

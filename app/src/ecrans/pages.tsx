@@ -3,18 +3,27 @@
 
 import Box from "@mui/material/Box";
 import { Jeu } from "../protocole/etat";
-import { APropos, Licences } from "./a_propos";
+import { ecranDiffere } from "./differe";
 import { type PageDessus, usePageDessus } from "./navigation";
-import { Regles } from "./regles";
+
+// Each page is a chunk of its own, loaded in the background once the home screen shows.
+const _regles = ecranDiffere<{ jeu: Jeu }>(() => import("./regles").then((m) => m.Regles));
+const _aPropos = ecranDiffere<object>(() => import("./a_propos").then((m) => m.APropos));
+const _licences = ecranDiffere<object>(() => import("./a_propos").then((m) => m.Licences));
+
+/** The pages loaded apart from the home screen, to load ahead of their use. */
+export const pagesDifferees = [_regles, _aPropos, _licences];
 
 function _contenu(page: PageDessus) {
   switch (page.nom) {
     case "regles":
-      return <Regles jeu={Jeu.tous.find((jeu) => jeu.valeur === page.jeu) ?? Jeu.morvelle} />;
+      return (
+        <_regles.Composant jeu={Jeu.tous.find((jeu) => jeu.valeur === page.jeu) ?? Jeu.morvelle} />
+      );
     case "a_propos":
-      return <APropos />;
+      return <_aPropos.Composant />;
     case "licences":
-      return <Licences />;
+      return <_licences.Composant />;
   }
 }
 

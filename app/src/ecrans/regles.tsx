@@ -10,12 +10,11 @@ import { Jeu } from "../protocole/etat";
 import { couleurs } from "../theme/morvelle";
 import { Titre } from "../widgets/commun";
 import { BarrePage } from "./barre_page";
-import { fermerPage, ouvrirPage } from "./navigation";
+import { fermerPage } from "./navigation";
 
-/** Opens the rules on top of the current screen, on the tab of `jeu`. */
-export function ouvrirRegles(jeu: Jeu): void {
-  ouvrirPage({ nom: "regles", jeu: jeu.valeur });
-}
+// The screens that link to the rules open them from here, as the home screen does from the light
+// navigation module.
+export { ouvrirRegles } from "./navigation";
 
 function _para(texte: string): ReactNode {
   return (

@@ -1,0 +1,134 @@
+// Screens loaded apart from the first load: the home screen comes with the page, the others
+// (lobbies, tables, score sheets, rules, about) are separate chunks fetched in the background
+// once the home screen is shown, so that opening one of them does not wait on the network. A
+// chunk that cannot be loaded leaves a French message and a button to try again, never a blank
+// screen.
+
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { type ComponentType, useEffect, useSyncExternalStore } from "react";
+
+/** What the screen says when its code could not be loaded. */
+export const TEXTE_ECHEC_CHARGEMENT = "Impossible de charger cet écran.";
+export const TEXTE_ECHEC_CHARGEMENT_DETAIL = "Vérifie ta connexion Internet, puis réessaie.";
+
+type _Etat<P> =
+  | { readonly nom: "attente" }
+  | { readonly nom: "charge"; readonly composant: ComponentType<P> }
+  | { readonly nom: "echec" };
+
+/**
+ * A screen whose code is loaded on demand: `Composant` draws it once loaded, `precharger` loads
+ * it ahead of its use. A failed import is not kept: the retry button (or the next `precharger`)
+ * imports again.
+ */
+export class EcranDiffere<P extends object> {
+  readonly Composant: ComponentType<P>;
+  private _etat: _Etat<P> = { nom: "attente" };
+  private _enCours: Promise<void> | null = null;
+  private readonly _ecouteurs = new Set<() => void>();
+
+  constructor(private readonly _charger: () => Promise<ComponentType<P>>) {
+    this.Composant = (proprietes: P) => <_Differe ecran={this} proprietes={proprietes} />;
+  }
+
+  get etat(): _Etat<P> {
+    return this._etat;
+  }
+
+  /** Starts loading the code, unless it is loaded or loading; resolves when it is settled. */
+  precharger(): Promise<void> {
+    if (this._etat.nom === "charge") return Promise.resolve();
+    if (this._enCours) return this._enCours;
+    if (this._etat.nom === "echec") this._changer({ nom: "attente" });
+    this._enCours = this._charger().then(
+      (composant) => {
+        this._enCours = null;
+        this._changer({ nom: "charge", composant });
+      },
+      () => {
+        this._enCours = null;
+        this._changer({ nom: "echec" });
+      },
+    );
+    return this._enCours;
+  }
+
+  readonly abonner = (ecouteur: () => void): (() => void) => {
+    this._ecouteurs.add(ecouteur);
+    return () => {
+      this._ecouteurs.delete(ecouteur);
+    };
+  };
+
+  private _changer(etat: _Etat<P>): void {
+    this._etat = etat;
+    for (const ecouteur of [...this._ecouteurs]) ecouteur();
+  }
+}
+
+/** A screen whose code `charger` imports. */
+export function ecranDiffere<P extends object>(
+  charger: () => Promise<ComponentType<P>>,
+): EcranDiffere<P> {
+  return new EcranDiffere(charger);
+}
+
+// Named for the hook rules, which know components by their capital letter.
+const _Differe = function CodeDiffere<P extends object>({
+  ecran,
+  proprietes,
+}: {
+  ecran: EcranDiffere<P>;
+  proprietes: P;
+}) {
+  const etat = useSyncExternalStore(ecran.abonner, () => ecran.etat);
+  useEffect(() => {
+    if (etat.nom === "attente") void ecran.precharger();
+  }, [ecran, etat]);
+  if (etat.nom === "charge") {
+    const Charge = etat.composant;
+    return <Charge {...proprietes} />;
+  }
+  if (etat.nom === "echec") return <EchecChargement onReessayer={() => ecran.precharger()} />;
+  // Still loading: an empty page of the table's colour, seldom seen since the code is fetched
+  // right after the home screen shows.
+  return <Box sx={{ flex: 1 }} />;
+};
+
+/** Loads every given screen's code in the background, once the page has painted. */
+export function prechargerApresAffichage(ecrans: readonly { precharger(): Promise<void> }[]) {
+  const lancer = () => {
+    for (const ecran of ecrans) void ecran.precharger();
+  };
+  // Two frames: the home screen is painted before the next chunks take the network.
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(lancer, 0)));
+}
+
+/** The French message of a screen that could not be loaded, and the button to try again. */
+export function EchecChargement({ onReessayer }: { onReessayer: () => void }) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 2,
+        px: 3,
+        textAlign: "center",
+      }}
+    >
+      <Typography variant="h6" component="p">
+        {TEXTE_ECHEC_CHARGEMENT}
+      </Typography>
+      <Typography color="text.secondary">{TEXTE_ECHEC_CHARGEMENT_DETAIL}</Typography>
+      <Button variant="contained" onClick={onReessayer}>
+        RÉESSAYER
+      </Button>
+    </Box>
+  );
+}
