@@ -2,11 +2,14 @@
 // server; in development Vite relays the game's WebSocket to a local server (BELOTE_DEV_SERVEUR,
 // by default the one `npm run serveur` starts on port 8080). The PWA plugin makes it installable
 // and keeps its shell, fonts and images available offline; a new version installs in the
-// background and takes over at the next start, never in the middle of a game.
+// background and takes over at the next start, never in the middle of a game. Every text file of
+// the build gets a Brotli and a gzip copy, which the game server sends to the browsers that
+// accept them.
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { licencesNpm } from "./scripts/licences_npm";
+import { compresserSortie, securite } from "./scripts/livraison";
 
 const serveurLocal = process.env.BELOTE_DEV_SERVEUR ?? "http://127.0.0.1:8080";
 
@@ -15,6 +18,7 @@ export default defineConfig({
   plugins: [
     react(),
     licencesNpm(),
+    securite(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",
@@ -43,19 +47,25 @@ export default defineConfig({
       // The icons are already among the files the patterns below take.
       includeManifestIcons: false,
       workbox: {
+        // Every screen's chunk is among them: the installed app opens and plays offline.
         globPatterns: ["**/*.{js,css,html,woff2,png,txt,md,json,webmanifest}"],
+        // What only the game server reads.
+        globIgnores: ["securite.json"],
         navigateFallback: "/belote/jouer/index.html",
-        // Only Vite's own outputs carry a content hash in their name; the avatars, icons and
-        // licence texts keep theirs from one version to the next, so they need a revision or
-        // an updated file would never replace the cached one.
-        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
-        // The running page keeps the code it started with (one bundle, already loaded); the
+        // Only Vite's own outputs, right under assets/, carry a content hash in their name; the
+        // avatars, icons and licence texts in its subfolders keep theirs from one version to
+        // the next, so they need a revision or an updated file would never replace the cached
+        // one.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        // The running page keeps the code it started with (its chunks are cached with it); the
         // next start, or a reload, gets the new version.
         skipWaiting: true,
         clientsClaim: true,
         cleanupOutdatedCaches: true,
       },
     }),
+    // Last, so that it also takes the service worker written as the build closes.
+    compresserSortie(),
   ],
   define: {
     __VERSION_APPLI__: JSON.stringify(process.env.npm_package_version ?? "1.0.0"),
