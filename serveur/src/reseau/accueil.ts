@@ -39,9 +39,16 @@ import {
 } from "./trames.ts";
 import { codeValide } from "./validation.ts";
 
-const _FICHIER_PART = fileURLToPath(new URL("./part.ts", import.meta.url));
-/** The table processes run TypeScript through tsx, as the receiving process does. */
-const _TSX = pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href;
+// Built (serveur/construire.ts), this code runs from dist/main.js and the table processes from
+// dist/reseau/part.js under plain node; from the sources, they run TypeScript through tsx, as
+// the receiving process does.
+const _CONSTRUIT = import.meta.url.endsWith(".js");
+const _FICHIER_PART = fileURLToPath(
+  new URL(_CONSTRUIT ? "./reseau/part.js" : "./part.ts", import.meta.url),
+);
+const _OPTIONS_PART = _CONSTRUIT
+  ? []
+  : ["--import", pathToFileURL(createRequire(import.meta.url).resolve("tsx")).href];
 const _REPRISE_MS = 1000;
 const _ARRET_MS = 5000;
 const _REPONSE_MS = 2000;
@@ -259,7 +266,7 @@ class _Accueil {
       bavard: this._journal === journalConsole,
     };
     const enfant = fork(_FICHIER_PART, [], {
-      execArgv: ["--import", _TSX, ...this._optionsNode],
+      execArgv: [..._OPTIONS_PART, ...this._optionsNode],
       env: { ...process.env, [VARIABLE_PART]: JSON.stringify(depart) },
       stdio: ["ignore", "inherit", "inherit", "ipc"],
     });

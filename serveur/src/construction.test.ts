@@ -1,0 +1,76 @@
+// The server as `npm start` runs it: built to JavaScript, then started with plain node, no
+// TypeScript loader; it answers on HTTP and opens a table over the WebSocket.
+
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdtempSync, rmSync, symlinkSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { construireServeur } from "../construire.ts";
+
+const dossier = mkdtempSync(join(tmpdir(), "belote-construit-"));
+// The build leaves the packages as imports, found from the built files as in the repository.
+symlinkSync(
+  resolve(fileURLToPath(new URL("../../node_modules", import.meta.url))),
+  join(dossier, "node_modules"),
+);
+let processus: ChildProcess | null = null;
+
+afterAll(() => {
+  processus?.kill("SIGKILL");
+  rmSync(dossier, { recursive: true, force: true });
+});
+
+describe("the built server", () => {
+  it("runs with plain node, serves HTTP and opens a table", { timeout: 60_000 }, async () => {
+    const entree = await construireServeur(join(dossier, "dist"));
+    const enfant = spawn(process.execPath, [entree], {
+      env: {
+        ...process.env,
+        NODE_OPTIONS: "",
+        HOST: "127.0.0.1",
+        PORT: "0",
+        BELOTE_PROCESSUS: "2",
+        BELOTE_APP_DIR: join(dossier, "app"),
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    processus = enfant;
+    let sortie = "";
+    enfant.stderr?.on("data", (d: Buffer) => {
+      sortie += String(d);
+    });
+    const adresse = await new Promise<string>((ok, echec) => {
+      enfant.stdout?.on("data", (d: Buffer) => {
+        sortie += String(d);
+        const trouvee = /Belote : (http:\/\/\S+)\/belote\/jouer\//.exec(sortie)?.[1];
+        if (trouvee) ok(trouvee);
+      });
+      enfant.once("exit", (code) => echec(new Error(`arrêté (${code}) :\n${sortie}`)));
+    });
+
+    const page = await fetch(`${adresse}/belote/jouer/`);
+    expect(page.status).toBe(503);
+    expect(page.headers.get("x-content-type-options")).toBe("nosniff");
+
+    const ws = new WebSocket(`${adresse.replace("http", "ws")}/belote/ws`);
+    const premier = new Promise<{ type: string }>((ok) =>
+      ws.on("message", (m) => {
+        const message = JSON.parse(String(m)) as { type: string };
+        if (message.type === "etat") ok(message);
+      }),
+    );
+    await new Promise((ok) => ws.once("open", ok));
+    ws.send(
+      JSON.stringify({
+        type: "creer_salle",
+        id: 1,
+        donnees: { pseudo: "Ana", avatar: "chat", version: 2, jeu: "morvelle" },
+      }),
+    );
+    expect((await premier).type).toBe("etat");
+    ws.close();
+  });
+});
