@@ -203,8 +203,37 @@ export async function nouveauTelephone(
     origin: serveur.origine,
   });
   contexte.setDefaultTimeout(attente);
+  await surveillerPolitique(contexte);
   const page = await contexte.newPage();
   return { contexte, page };
+}
+
+// The content security policy's refusals seen by the phones of the running test file: the app
+// must never trip its own policy, on any journey (checked after each test, see politique.ts).
+let _violations: string[] = [];
+
+/** The refusals recorded since the last call, which forgets them. */
+export function violationsDePolitique(): string[] {
+  const vues = _violations;
+  _violations = [];
+  return vues;
+}
+
+/** Records every refusal of the page's content security policy in the context's pages. */
+async function surveillerPolitique(contexte: BrowserContext): Promise<void> {
+  await contexte.exposeBinding("__beloteViolation", (_source, texte: string) => {
+    _violations.push(texte);
+  });
+  await contexte.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (e) => {
+      const signaler = (window as unknown as { __beloteViolation(texte: string): void })
+        .__beloteViolation;
+      signaler(`${e.effectiveDirective} ${e.blockedURI} (${e.sourceFile}:${e.lineNumber})`);
+    });
+  });
+  contexte.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) _violations.push(message.text());
+  });
 }
 
 /** Opens the app (optionally an invitation link's query) and waits for the home screen. */

@@ -7,6 +7,7 @@ export default defineConfig({
     exclude: ["node_modules/**"],
     environment: "node",
     globalSetup: ["./preparation.ts"],
+    setupFiles: ["./politique.ts"],
     testTimeout: 120_000,
     hookTimeout: 120_000,
     fileParallelism: true,
