@@ -194,6 +194,12 @@ describe("l'appli installable", () => {
     expect(revision).toBeDefined();
     await writeFile(indexHtml, nouveau);
     await writeFile(join(dossier, "sw.js"), sw.replace(`${revision}`, "0".repeat(32)));
+    // The build's compressed copies of the two files would be the old version.
+    await Promise.all(
+      ["index.html", "sw.js"].flatMap((nom) =>
+        [".br", ".gz"].map((suffixe) => rm(join(dossier, nom + suffixe), { force: true })),
+      ),
+    );
     const second = await serveur({ PORT: String(premier.port) });
 
     // The running page is left alone, and the worker updates behind it.
