@@ -7,7 +7,15 @@ import { fileURLToPath } from "node:url";
 import { lignesTable, lireResultats } from "./commun";
 
 /** The parts, in the order they run. */
-const PARTIES = ["lecture", "poids", "diffusion", "charge", "rendu", "serveur"] as const;
+const PARTIES = [
+  "lecture",
+  "poids",
+  "ouverture",
+  "diffusion",
+  "charge",
+  "rendu",
+  "serveur",
+] as const;
 
 const demandees = process.argv.slice(2);
 const inconnues = demandees.filter((p) => !(PARTIES as readonly string[]).includes(p));

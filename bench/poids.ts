@@ -1,116 +1,170 @@
-// Benchmark of the web app's first load: builds the app, then sums the JavaScript and CSS that
-// index.html loads (its scripts, style sheets and module preloads, and the chunks they import
-// statically), compressed with gzip and brotli at their highest levels as a server would send
-// them. Fonts and images are left aside; chunks loaded later (dynamic imports) and the service
-// worker, fetched in the background, are counted apart. Sizes are counts, not times.
-// Target: under 250 kB (1 kB = 1000 bytes) compressed.
+// Benchmark of what the web app costs a phone, counted on the wire as shipped: the app and the
+// server built as `npm start` builds them, the built server started under plain node, and
+// Debian's Chromium opening the app as a newcomer (fresh profile, nothing cached, no throttling:
+// these are counts, not times).
+// - the bytes the home screen needs before it is usable (its nickname field takes a keystroke):
+//   the responses of the page received by then, headers included, as Chromium counts them
+//   (DevTools' encodedDataLength), by kind: HTML, JS, CSS, fonts; images apart, and the other
+//   screens' chunks, which the app fetches in the background once the home screen shows, apart
+//   as well. Target: ≤ 120 kB (1 kB = 1000 bytes) for the four kinds.
+// - the total of what the service worker precaches, each file as the server sends it to a
+//   browser that accepts Brotli;
+// - the memory (RSS) of each process of the idle server, a few seconds after its start.
+//   Target: ≤ 70 MB each.
 
 import { spawnSync } from "node:child_process";
-import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
-import { fileURLToPath } from "node:url";
-import { brotliCompressSync, constants, gzipSync } from "node:zlib";
+import { readFileSync } from "node:fs";
+import { get } from "node:http";
+import { chromium } from "playwright-core";
 import { chargeMachine, type Figure, publier } from "./commun";
+import {
+  attendreAccueilUtilisable,
+  cheminChromium,
+  construireCommeNpmStart,
+  demarrerExpedie,
+  TELEPHONE,
+} from "./expedie";
 
-const CIBLE_KO = 250;
-const APP = fileURLToPath(new URL("../app/", import.meta.url));
-const DIST = join(APP, "dist");
-/** The path the app is served under: index.html names its files from there. */
-const BASE = "/belote/jouer/";
+const CIBLE_KO = 120;
+const CIBLE_RSS_MO = 70;
+const REPOS_MS = 3000;
 
 const charge = chargeMachine();
-const construction = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-  cwd: APP,
-  stdio: "inherit",
-});
-if (construction.status !== 0) {
-  console.error("La construction de l'appli a échoué.");
-  process.exit(1);
-}
+construireCommeNpmStart();
+const serveur = await demarrerExpedie();
 
-/** The file of dist/ that a URL of index.html or a relative import names. */
-function fichierDe(url: string, depuis: string): string {
-  const chemin = url.startsWith(BASE)
-    ? join(DIST, url.slice(BASE.length))
-    : join(depuis, url.replace(/^\.\//, ""));
-  return chemin.split(/[?#]/)[0] ?? chemin;
-}
-
-const index = readFileSync(join(DIST, "index.html"), "utf8");
-const aVisiter: string[] = [];
-for (const m of index.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g))
-  aVisiter.push(fichierDe(m[1] ?? "", DIST));
-for (const m of index.matchAll(
-  /<link\b[^>]*\brel="(?:stylesheet|modulepreload)"[^>]*\bhref="([^"]+)"/g,
-))
-  aVisiter.push(fichierDe(m[1] ?? "", DIST));
-
-const premiers = new Set<string>();
-while (aVisiter.length > 0) {
-  const fichier = aVisiter.pop();
-  if (fichier === undefined || premiers.has(fichier)) continue;
-  premiers.add(fichier);
-  if (!fichier.endsWith(".js")) continue;
-  const source = readFileSync(fichier, "utf8");
-  // Static imports only (`import"./x.js"`, `from"./x.js"`): `import("./x.js")` waits for its use.
-  for (const m of source.matchAll(/(?:\bfrom|\bimport)\s*["'](\.\.?\/[^"']+\.(?:js|css))["']/g)) {
-    aVisiter.push(fichierDe(m[1] ?? "", join(fichier, "..")));
-  }
-}
-
-function tous(dossier: string): string[] {
-  return readdirSync(dossier).flatMap((nom) => {
-    const chemin = join(dossier, nom);
-    return statSync(chemin).isDirectory() ? tous(chemin) : [chemin];
+/** The resident memory of `pid` and of its children, in MB. */
+function memoires(pid: number): number[] {
+  const enfants = spawnSync("ps", ["-o", "pid=", "--ppid", String(pid)], { encoding: "utf8" })
+    .stdout.split(/\s+/)
+    .filter(Boolean);
+  return [String(pid), ...enfants].map((p) => {
+    const r = spawnSync("ps", ["-o", "rss=", "-p", p], { encoding: "utf8" });
+    return Number(r.stdout.trim()) / 1024;
   });
 }
 
-interface Tailles {
-  brut: number;
-  gzip: number;
-  brotli: number;
+await new Promise((ok) => setTimeout(ok, REPOS_MS));
+const rss = memoires(serveur.processus.pid ?? 0).filter((m) => m > 0);
+
+/** The bytes `url` takes on the wire for a browser that accepts Brotli and gzip (body only). */
+function tailleEnvoyee(url: string): Promise<number> {
+  return new Promise((ok, echec) => {
+    get(url, { headers: { "Accept-Encoding": "br, gzip" } }, (r) => {
+      let octets = 0;
+      r.on("data", (m: Buffer) => {
+        octets += m.length;
+      });
+      r.on("end", () => ok(octets));
+      r.on("error", echec);
+    }).on("error", echec);
+  });
 }
 
-function tailles(fichiers: Iterable<string>): Tailles {
-  const t: Tailles = { brut: 0, gzip: 0, brotli: 0 };
-  for (const f of fichiers) {
-    const contenu = readFileSync(f);
-    t.brut += contenu.length;
-    t.gzip += gzipSync(contenu, { level: 9 }).length;
-    t.brotli += brotliCompressSync(contenu, {
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 11,
-        [constants.BROTLI_PARAM_SIZE_HINT]: contenu.length,
-      },
-    }).length;
+const navigateur = await chromium.launch({
+  executablePath: cheminChromium(),
+  headless: true,
+  args: ["--no-sandbox", "--disable-dev-shm-usage"],
+});
+const contexte = await navigateur.newContext(TELEPHONE);
+const page = await contexte.newPage();
+const cdp = await contexte.newCDPSession(page);
+await cdp.send("Network.enable");
+
+interface Requete {
+  url: string;
+  genre: string;
+  octets: number;
+  finie: boolean;
+}
+const requetes = new Map<string, Requete>();
+cdp.on("Network.requestWillBeSent", (e) => {
+  requetes.set(e.requestId, {
+    url: e.request.url,
+    genre: e.type ?? "Other",
+    octets: 0,
+    finie: false,
+  });
+});
+cdp.on("Network.dataReceived", (e) => {
+  const r = requetes.get(e.requestId);
+  if (r) r.octets += e.encodedDataLength;
+});
+cdp.on("Network.loadingFinished", (e) => {
+  const r = requetes.get(e.requestId);
+  if (r) {
+    r.octets = e.encodedDataLength;
+    r.finie = true;
   }
-  return t;
-}
+});
 
-const premier = tailles(premiers);
-const ensuite = tailles(tous(DIST).filter((f) => /\.(?:js|css)$/.test(f) && !premiers.has(f)));
+await page.goto(serveur.url, { waitUntil: "commit" });
+await attendreAccueilUtilisable(page);
+const avant = [...requetes.values()].map((r) => ({ ...r }));
+
+// The scripts the page names; any other is a chunk of a screen loaded in the background.
+const index = readFileSync(new URL("../app/dist/index.html", import.meta.url), "utf8");
+const dePage = (url: string) => index.includes(new URL(url).pathname);
+
+const GENRES: Record<string, string> = {
+  Document: "HTML",
+  Script: "JS",
+  Stylesheet: "CSS",
+  Font: "polices",
+};
+const parGenre = new Map<string, number>();
+for (const r of avant) {
+  const genre =
+    r.genre === "Script" && !dePage(r.url) ? "en arrière-plan" : (GENRES[r.genre] ?? "autres");
+  parGenre.set(genre, (parGenre.get(genre) ?? 0) + r.octets);
+}
 const ko = (octets: number) => octets / 1000;
-const noms = [...premiers].map((f) => relative(DIST, f)).join(", ");
+const premier = ["HTML", "JS", "CSS", "polices"].reduce((s, g) => s + (parGenre.get(g) ?? 0), 0);
+const detailPremier = [...parGenre.entries()]
+  .map(([genre, octets]) => `${genre} ${ko(octets).toFixed(1)}`)
+  .join(", ");
+const scripts = avant
+  .filter((r) => r.genre === "Script" && dePage(r.url))
+  .map((r) => new URL(r.url).pathname.split("/").pop())
+  .join(", ");
+
+// Everything the service worker keeps, once it has installed.
+await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+  timeout: 60_000,
+});
+const enCache = await page.evaluate(async () => {
+  const adresses: string[] = [];
+  for (const nom of await caches.keys()) {
+    for (const r of await (await caches.open(nom)).keys()) adresses.push(r.url);
+  }
+  return adresses;
+});
+let precache = 0;
+for (const adresse of enCache) precache += await tailleEnvoyee(adresse);
+
+await navigateur.close();
+await serveur.arreter();
 
 const figures: Figure[] = [
   {
-    nom: "premier chargement JS + CSS, gzip",
-    valeur: ko(premier.gzip),
+    nom: "reçu avant l'accueil utilisable",
+    valeur: ko(premier),
     unite: "ko",
-    cible: { sens: "<", valeur: CIBLE_KO },
-    detail: `${ko(premier.brut).toFixed(0)} ko non compressés : ${noms}`,
+    cible: { sens: "<=", valeur: CIBLE_KO },
+    detail: `HTML + JS + CSS + polices, en-têtes compris (${detailPremier} ko) ; scripts : ${scripts}`,
   },
   {
-    nom: "premier chargement JS + CSS, brotli",
-    valeur: ko(premier.brotli),
+    nom: "tout le précache, tel qu'envoyé",
+    valeur: ko(precache),
     unite: "ko",
-    cible: { sens: "<", valeur: CIBLE_KO },
+    detail: `${enCache.length} fichiers, en Brotli quand il y en a une copie`,
   },
   {
-    nom: "JS + CSS chargés plus tard, gzip",
-    valeur: ko(ensuite.gzip),
-    unite: "ko",
-    detail: "morceaux différés et service worker",
+    nom: "serveur au repos, mémoire par processus",
+    valeur: Math.max(...rss),
+    unite: "Mo",
+    cible: { sens: "<=", valeur: CIBLE_RSS_MO },
+    detail: `RSS ${REPOS_MS / 1000} s après le démarrage : ${rss.map((m) => m.toFixed(0)).join(", ")} Mo`,
   },
 ];
 publier("poids", charge, figures);
