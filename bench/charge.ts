@@ -18,9 +18,8 @@
 import { setTimeout as pause } from "node:timers/promises";
 import { setFlagsFromString } from "node:v8";
 import { runInNewContext } from "node:vm";
-import { nombreDeProcessus, reglagesDeTest } from "../serveur/src/reglages";
-import { demarrerAccueil } from "../serveur/src/reseau/accueil";
-import { demarrerServeur } from "../serveur/src/reseau/http";
+import { reglagesDeTest } from "../serveur/src/reglages";
+import { demarrerServeur } from "../serveur/src/reseau/serveur";
 import { chargeMachine, type Figure, publier, quantile } from "./commun";
 import { Troupe } from "./troupe";
 
@@ -48,16 +47,8 @@ const reglages = reglagesDeTest({
   maxConnexions: 4 * TABLES + 100,
   maxSalles: TABLES + 10,
 });
-const processus = nombreDeProcessus(reglages);
-/** BENCH_PROFIL=<folder>: each table process writes its CPU profile there. */
-const profil = process.env.BENCH_PROFIL;
-const serveur =
-  processus > 1
-    ? await demarrerAccueil(reglages, processus, {
-        journal: () => {},
-        optionsNode: ["--expose-gc", ...(profil ? ["--cpu-prof", `--cpu-prof-dir=${profil}`] : [])],
-      })
-    : await demarrerServeur(reglages, { journal: () => {} });
+const processus = 1;
+const serveur = await demarrerServeur(reglages, { journal: () => {} });
 
 /**
  * Live memory after full collections: the heap and the buffers outside it (sockets), of this
@@ -67,7 +58,7 @@ async function memoire(): Promise<number> {
   gc();
   gc();
   const m = process.memoryUsage();
-  return m.heapUsed + m.arrayBuffers + ("memoire" in serveur ? await serveur.memoire() : 0);
+  return m.heapUsed + m.arrayBuffers;
 }
 
 const base = await memoire();

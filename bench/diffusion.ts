@@ -11,7 +11,7 @@ import type { AddressInfo } from "node:net";
 import { setTimeout as pause } from "node:timers/promises";
 import { WebSocket, WebSocketServer } from "ws";
 import { reglagesDeTest } from "../serveur/src/reglages";
-import { demarrerServeur } from "../serveur/src/reseau/http";
+import { demarrerServeur } from "../serveur/src/reseau/serveur";
 import { chargeMachine, type Figure, publier } from "./commun";
 import { type Bilan, Troupe } from "./troupe";
 

@@ -1,12 +1,12 @@
 // Builds the game server to plain JavaScript for `npm start`: each program the server runs
-// (the entry point, and the table processes it starts) becomes one ES module in serveur/dist/,
+// (the entry point, which the processes it starts on one machine run too) becomes one ES module
+// in serveur/dist/,
 // the packages of node_modules left as imports. Running it needs plain `node`, without the
 // TypeScript loader and its weight in every process; `npm run serveur` and the tests keep running
 // the sources.
 //
 //   tsx serveur/construire.ts [folder]     (default: serveur/dist)
 
-import { existsSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -14,12 +14,12 @@ import { build } from "esbuild";
 const _SOURCES = fileURLToPath(new URL("./src/", import.meta.url));
 
 /** The programs Node starts, relative to serveur/src/: each is an entry of the build. */
-const _PROGRAMMES = ["main.ts", "reseau/part.ts"];
+const _PROGRAMMES = ["main.ts"];
 
 /** Builds the server into `dossier`; answers the path of its entry point there. */
 export async function construireServeur(dossier: string): Promise<string> {
   await build({
-    entryPoints: _PROGRAMMES.map((p) => join(_SOURCES, p)).filter((p) => existsSync(p)),
+    entryPoints: _PROGRAMMES.map((p) => join(_SOURCES, p)),
     outbase: _SOURCES,
     outdir: dossier,
     bundle: true,

@@ -32,7 +32,6 @@ describe("the built server", () => {
         NODE_OPTIONS: "",
         HOST: "127.0.0.1",
         PORT: "0",
-        BELOTE_PROCESSUS: "2",
         BELOTE_APP_DIR: join(dossier, "app"),
       },
       stdio: ["ignore", "pipe", "pipe"],

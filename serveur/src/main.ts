@@ -1,12 +1,10 @@
-// Entry point: reads the settings, starts HTTP and the WebSocket on one port (in one process, or
-// a receiving process and the table processes it shares the tables among), prints the address
+// Entry point: reads the settings, starts HTTP and the WebSocket on one port, prints the address
 // to open (one per network of this machine when it listens on all of them).
 
 import { networkInterfaces } from "node:os";
-import { lireReglages, nombreDeProcessus, type Reglages } from "./reglages.ts";
-import { demarrerAccueil } from "./reseau/accueil.ts";
+import { lireReglages, type Reglages } from "./reglages.ts";
 import { adressesAffichees } from "./reseau/adresses.ts";
-import { demarrerServeur } from "./reseau/http.ts";
+import { demarrerServeur } from "./reseau/serveur.ts";
 
 function arret(message: string): never {
   console.error(`Belote : ${message}`);
@@ -19,13 +17,15 @@ try {
 } catch (e) {
   arret(`réglage invalide, ${e instanceof Error ? e.message : String(e)}`);
 }
+if (reglages.processus > 1 && reglages.redis === null) {
+  arret(
+    `BELOTE_PROCESSUS=${reglages.processus} demande BELOTE_REDIS (redis://hôte:port), par où les processus partagent les tables`,
+  );
+}
 
 let serveur: { readonly port: number; arreter(): Promise<void> };
 try {
-  // Several processes share the tables when the machine has the cores for it.
-  const processus = nombreDeProcessus(reglages);
-  serveur =
-    processus > 1 ? await demarrerAccueil(reglages, processus) : await demarrerServeur(reglages);
+  serveur = await demarrerServeur(reglages);
 } catch (e) {
   arret(
     `impossible d'écouter sur ${reglages.hote}:${reglages.port} (${e instanceof Error ? e.message : String(e)})`,

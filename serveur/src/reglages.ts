@@ -2,8 +2,6 @@
 // in milliseconds; tests and benchmarks set the pauses to 0 so that a whole game of bots runs at
 // once.
 
-import { availableParallelism } from "node:os";
-
 export interface Reglages {
   /** TCP port of HTTP and the WebSocket. */
   readonly port: number;
@@ -39,10 +37,15 @@ export interface Reglages {
   readonly pingMs: number;
   /** Largest frame accepted from a client, in bytes. */
   readonly tailleMaxMessage: number;
-  /**
-   * Processes the tables are shared among: 1 keeps everything in one process; 0 takes one per
-   * core of the machine, at most 8 (see `nombreDeProcessus`).
-   */
+  /** Failed openings (unknown code, dead token) allowed from one address within a minute. */
+  readonly echecsMax: number;
+  /** Behind a reverse proxy: the client's address is the last one of X-Forwarded-For. */
+  readonly proxy: boolean;
+  /** Other pages' origins allowed to open the WebSocket, e.g. https://belote.example. */
+  readonly origines: readonly string[];
+  /** The Redis the server processes share the tables through (redis://host:port[/db]); none: alone. */
+  readonly redis: string | null;
+  /** Server processes started on this machine, on the same port; above 1, Redis is needed. */
   readonly processus: number;
 }
 
@@ -51,7 +54,7 @@ type Source = Readonly<Record<string, string | undefined>>;
 interface _Definition {
   readonly cle: keyof Reglages;
   readonly variable: string;
-  readonly defaut: number | string | null;
+  readonly defaut: number | string | boolean | readonly string[] | null;
 }
 
 /** The settings, in the order the README lists them. */
@@ -73,15 +76,31 @@ export const DEFINITIONS: readonly _Definition[] = [
   { cle: "invalidesMax", variable: "BELOTE_INVALIDES_MAX", defaut: 10 },
   { cle: "pingMs", variable: "BELOTE_PING_MS", defaut: 15000 },
   { cle: "tailleMaxMessage", variable: "BELOTE_TAILLE_MAX", defaut: 8192 },
-  { cle: "processus", variable: "BELOTE_PROCESSUS", defaut: 0 },
+  { cle: "echecsMax", variable: "BELOTE_ECHECS_MAX", defaut: 10 },
+  { cle: "proxy", variable: "BELOTE_PROXY", defaut: false },
+  { cle: "origines", variable: "BELOTE_ORIGINES", defaut: [] },
+  { cle: "redis", variable: "BELOTE_REDIS", defaut: null },
+  { cle: "processus", variable: "BELOTE_PROCESSUS", defaut: 1 },
 ];
 
-/** Table processes at most when their number is taken from the machine's cores. */
-export const PROCESSUS_MAX = 8;
+function _origine(variable: string, texte: string): string {
+  let url: URL;
+  try {
+    url = new URL(texte);
+  } catch {
+    throw new Error(`${variable} : origine attendue (https://hôte[:port]), reçu « ${texte} »`);
+  }
+  if (url.origin === "null") {
+    throw new Error(`${variable} : origine attendue (https://hôte[:port]), reçu « ${texte} »`);
+  }
+  return url.origin;
+}
 
-/** How many processes hold the tables: the setting, or the machine's cores when it is 0. */
-export function nombreDeProcessus(reglages: Reglages, coeurs = availableParallelism()): number {
-  return reglages.processus > 0 ? reglages.processus : Math.min(PROCESSUS_MAX, coeurs);
+function _redis(variable: string, texte: string): string {
+  if (!/^rediss?:\/\/[^/\s]+(\/\d+)?\/?$/.test(texte)) {
+    throw new Error(`${variable} : adresse redis://hôte:port[/base] attendue, reçu « ${texte} »`);
+  }
+  return texte;
 }
 
 function _entier(variable: string, texte: string, min: number): number {
@@ -97,16 +116,26 @@ function _entier(variable: string, texte: string, min: number): number {
 
 /** The settings from `source` (the environment by default); a malformed value throws, naming it. */
 export function lireReglages(source: Source = process.env): Reglages {
-  const valeurs: Record<string, number | string | null> = {};
+  const valeurs: Record<string, _Definition["defaut"]> = {};
   for (const d of DEFINITIONS) {
     const brut = source[d.variable];
     if (brut === undefined || brut.trim() === "") {
       valeurs[d.cle] = d.defaut;
+    } else if (typeof d.defaut === "boolean") {
+      if (brut.trim() !== "0" && brut.trim() !== "1") {
+        throw new Error(`${d.variable} : 0 ou 1 attendu, reçu « ${brut} »`);
+      }
+      valeurs[d.cle] = brut.trim() === "1";
+    } else if (Array.isArray(d.defaut)) {
+      valeurs[d.cle] = brut
+        .split(",")
+        .map((o) => o.trim())
+        .filter((o) => o !== "")
+        .map((o) => _origine(d.variable, o));
+    } else if (d.cle === "redis") {
+      valeurs[d.cle] = _redis(d.variable, brut.trim());
     } else if (typeof d.defaut === "number") {
-      const min =
-        d.cle === "port" || d.cle === "processus" || (d.cle.endsWith("Ms") && d.cle !== "pingMs")
-          ? 0
-          : 1;
+      const min = d.cle === "port" || (d.cle.endsWith("Ms") && d.cle !== "pingMs") ? 0 : 1;
       valeurs[d.cle] = _entier(d.variable, brut, min);
     } else {
       valeurs[d.cle] = brut.trim();

@@ -3,7 +3,7 @@
 
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { reglagesDeTest } from "../../../serveur/src/reglages";
-import { demarrerServeur, type ServeurBelote } from "../../../serveur/src/reseau/http";
+import { demarrerServeur, type ServeurBelote } from "../../../serveur/src/reseau/serveur";
 import { Atout, type Etat, Jeu, Phase } from "../protocole/etat";
 import { Session } from "./session";
 import { StockageMemoire } from "./stockage";

@@ -3,7 +3,7 @@
 // answers each "mesure" with its memory after a full garbage collection and what it still holds.
 
 import { reglagesDeTest } from "../reglages.ts";
-import { demarrerServeur } from "../reseau/http.ts";
+import { demarrerServeur } from "../reseau/serveur.ts";
 
 export interface Mesure {
   readonly tas: number;

@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { lireReglages } from "../reglages.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 const MANIFESTE = `{
   "version": "1.1.0",

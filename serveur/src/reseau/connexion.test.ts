@@ -6,7 +6,7 @@ import WebSocket from "ws";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
 import { morvelle } from "../regles/morvelle.ts";
 import type { EtatVue } from "../vue.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 interface Message {
   readonly type: string;

@@ -1,11 +1,12 @@
 // The WebSocket side: the envelope, the opening messages, the dispatch of table requests, the
-// limits (rate, invalid frames, connections) and the heartbeats. It holds no game rule: it
-// parses, checks the form, and hands each request to the table, answering refusals by code.
-// When the tables are shared among processes, it also takes over the sockets the receiving
-// process hands on, their handshake and opening already done there.
+// limits (rate, invalid frames, failed openings, connections, time to open a table, back-
+// pressure) and the heartbeats. It holds no game rule: it parses, checks the form, and hands
+// each request to the person's seat, answering refusals by code. A seat is at a table of this
+// process, or of another process when they share the tables (grappe.ts): then the request
+// crosses the bus and its answer comes back later, so each connection handles its requests one
+// at a time, in order. `ws` owns the protocol; this file never reads a frame itself.
 
 import type { IncomingMessage } from "node:http";
-import type { Socket } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import { avatarConnu } from "../../../app/src/protocole/avatars.ts";
@@ -15,14 +16,15 @@ import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/varia
 import type { Horloge } from "../salles/horloge.ts";
 import type { Entree, Journal, Refus, Registre } from "../salles/registre.ts";
 import type { ChangementsReglages, LienTexte, UneSalle } from "../salles/salle.ts";
-import type { EtatLimites } from "./repartition.ts";
+import { type Echecs, Limites } from "./limites.ts";
+import { adresseDistante, origineAdmise } from "./origine.ts";
 import { codeValide, pseudoValide } from "./validation.ts";
 
 export const VERSION_PROTOCOLE = 2;
 
 export type Donnees = Readonly<Record<string, unknown>>;
 
-type TypeRequete =
+export type TypeRequete =
   | Action["type"]
   | "ajouter_bot"
   | "exclure"
@@ -36,8 +38,16 @@ type TypeRequete =
 type Gestionnaire = (salle: UneSalle, joueur: string, donnees: Donnees) => string | null;
 
 export const FORMAT = "format_invalide";
+export const INTERNE = "erreur_interne";
 /** Bytes queued for a client past which it is cut off: hundreds of snapshots it has not read. */
-const _RETARD_MAX = 1 << 20;
+export const RETARD_MAX = 1 << 20;
+/** A connection that has entered no table after this long is closed. */
+const _OUVERTURE_MS = 60_000;
+/** Requests a connection may have waiting while one crosses to another process. */
+const _FILE_MAX = 64;
+/** Openings whose failure counts against the address: they are how codes would be guessed. */
+const _DEVINETTES = new Set(["rejoindre_salle", "reprendre"]);
+const _ECHECS = new Set(["salle_introuvable", "jeton_invalide"]);
 
 const _entier = (v: unknown): v is number => typeof v === "number" && Number.isSafeInteger(v);
 const _nul = (v: unknown) => v === undefined || v === null;
@@ -102,6 +112,16 @@ const _GESTIONNAIRES = {
   quitter: (s, j) => s.quitter(j),
 } satisfies Record<TypeRequete, Gestionnaire>;
 
+/** Carries out a table request of `joueur` at `salle`: its refusal code, or null. */
+export function traiterRequete(
+  salle: UneSalle,
+  joueur: string,
+  type: TypeRequete,
+  donnees: Donnees,
+): string | null {
+  return salle.ouverte ? _GESTIONNAIRES[type](salle, joueur, donnees) : "action_interdite";
+}
+
 /** The messages that open a connection's way into a table. */
 export const OUVERTURES: ReadonlySet<string> = new Set([
   "creer_salle",
@@ -119,67 +139,13 @@ export function message(type: string, donnees: object): string {
   return JSON.stringify({ type, donnees });
 }
 
+/** The text of a snapshot message: the same bytes as message("etat", vue). */
+export function messageEtat(texte: string): string {
+  return `{"type":"etat","donnees":${texte}}`;
+}
+
 /** The keep-alive text frame, which lets browsers (that cannot ping) notice a dead server. */
 export const MAINTIEN = message("ping", {});
-
-interface OptionsConnexions {
-  readonly reglages: Reglages;
-  readonly horloge: Horloge;
-  readonly registre: Registre;
-  readonly journal: Journal;
-  /** Called whenever the number of connections changes. */
-  readonly changement?: () => void;
-}
-
-/** What `ws` sets on a socket whose handshake is already done; not in its type definitions. */
-interface _WebSocketSansPoignee {
-  setSocket(
-    socket: Socket,
-    tete: Buffer,
-    options: { allowSynchronousEvents: boolean; maxPayload: number; skipUTF8Validation: boolean },
-  ): void;
-}
-const _WebSocketServeur = WebSocket as unknown as new (
-  adresse: null,
-  protocoles: undefined,
-  options: { autoPong: boolean },
-) => WebSocket & _WebSocketSansPoignee;
-
-/** A connection's rate limit and its count of invalid frames within the last minute. */
-export class Limites {
-  private _fenetre: number;
-  private _requetes: number;
-  private _invalides: number[];
-
-  constructor(
-    private readonly _reglages: Reglages,
-    depart: EtatLimites = { fenetre: 0, requetes: 0, invalides: [] },
-  ) {
-    this._fenetre = depart.fenetre;
-    this._requetes = depart.requetes;
-    this._invalides = [...depart.invalides];
-  }
-
-  /** Counts one request at `maintenant`; true when it is one too many for this second. */
-  tropDeRequetes(maintenant: number): boolean {
-    if (maintenant - this._fenetre >= 1000) {
-      this._fenetre = maintenant;
-      this._requetes = 0;
-    }
-    return ++this._requetes > this._reglages.requetesParSeconde;
-  }
-
-  /** Counts one invalid frame at `maintenant`; true when the connection must be closed. */
-  invalide(maintenant: number): boolean {
-    this._invalides = this._invalides.filter((t) => maintenant - t < 60_000);
-    this._invalides.push(maintenant);
-    return this._invalides.length > this._reglages.invalidesMax;
-  }
-
-  get etat(): EtatLimites {
-    return { fenetre: this._fenetre, requetes: this._requetes, invalides: [...this._invalides] };
-  }
-}
 
 /**
  * Carries out an opening message on `registre`: the table and seat the person enters, or the
@@ -212,37 +178,139 @@ export function ouvrir(
   return registre.rejoindre(code, pseudo, d.avatar);
 }
 
+/** Where the requests of a connection at a table go: its table here, or its owner elsewhere. */
+export interface Siege {
+  /** A table request; `fini` gets its refusal code, or null, once it is known. */
+  requete(type: TypeRequete, donnees: Donnees, fini: (code: string | null) => void): void;
+  /** The connection is gone: the seat waits for its person to come back. */
+  lacher(): void;
+}
+
+/** A person let in by an opening: his id and token, and how his connection takes its seat. */
+export interface Admission {
+  readonly joueurId: string;
+  readonly jeton: string;
+  /** Attaches the connection's link to the seat; null when the table has closed meanwhile. */
+  attacher(lien: LienTexte): Siege | null;
+}
+
+/** A connection as the process holding its socket sees it, for openings made elsewhere. */
+export interface Guichet {
+  /** This connection's number in its process. */
+  readonly numero: number;
+  /** The link the table's snapshots and closing come through. */
+  readonly lien: LienTexte;
+}
+
+/** Where openings are carried out: this process's tables, or those of every process. */
+export interface Portier {
+  /** Carries out an opening (its form unchecked); `fini` gets the admission or the refusal. */
+  ouvrir(type: string, d: Donnees, guichet: Guichet, fini: (r: Admission | Refus) => void): void;
+  /** Connections open elsewhere, which count towards the limit. */
+  connexionsAilleurs(): number;
+}
+
+/** The seat of a person at a table of this process. */
+export function siegeLocal(salle: UneSalle, joueur: string, lien: LienTexte): Siege {
+  return {
+    requete: (type, donnees, fini) => fini(traiterRequete(salle, joueur, type, donnees)),
+    lacher: () => salle.detacher(joueur, lien),
+  };
+}
+
+/** The admission of an opening carried out here. */
+export function admissionLocale({ salle, joueurId, jeton }: Entree): Admission {
+  return {
+    joueurId,
+    jeton,
+    attacher: (lien) => (salle.attacher(joueurId, lien) ? siegeLocal(salle, joueurId, lien) : null),
+  };
+}
+
+/** Openings on this process's tables alone. */
+export function portierLocal(registre: Registre): Portier {
+  return {
+    ouvrir(type, d, _guichet, fini) {
+      const r = ouvrir(registre, type, d);
+      fini("code" in r ? r : admissionLocale(r));
+    },
+    connexionsAilleurs: () => 0,
+  };
+}
+
+export interface OptionsConnexions {
+  readonly reglages: Reglages;
+  readonly horloge: Horloge;
+  readonly portier: Portier;
+  readonly echecs: Echecs;
+  readonly journal: Journal;
+  /** Called whenever the number of connections changes. */
+  readonly changement?: () => void;
+}
+
 /** One client connection. */
-class _Connexion {
-  private _salle: UneSalle | null = null;
-  private _joueur: string | null = null;
-  private _lien: LienTexte | null = null;
+class _Connexion implements Guichet {
+  readonly lien: LienTexte;
+  private _siege: Siege | null = null;
+  /** An opening is being carried out: a second one must wait for its answer. */
+  private _entre = false;
+  private _fini = false;
+  private readonly _limites: Limites;
+  private readonly _file: (string | null)[] = [];
+  private _occupe = false;
+  private _bouchee = false;
+  private _delai: (() => void) | null;
   attentePong = false;
   manques = 0;
 
   constructor(
+    readonly numero: number,
     readonly ws: WebSocket,
+    private readonly _prise: Duplex,
+    private readonly _adresse: string,
     private readonly _o: OptionsConnexions,
-    private readonly _limites = new Limites(_o.reglages),
   ) {
+    this._limites = new Limites(_o.reglages);
+    this.lien = {
+      trame: (texte) => this.envoyer(messageEtat(texte)),
+      fermer: (raison) => this.fermer(raison),
+    };
+    this._delai = _o.horloge.planifier(_OUVERTURE_MS, () => {
+      this._delai = null;
+      if (!this._siege) this.couper(1000);
+    });
     ws.on("message", (data, binaire) => this._recevoir(binaire ? null : data.toString()));
     ws.on("pong", () => {
       this.attentePong = false;
       this.manques = 0;
     });
+    // `ws` answers pings itself: a peer that never reads would have the pongs pile up.
+    ws.on("ping", () => this._verifierRetard());
     ws.on("close", () => this._perdue());
     ws.on("error", () => ws.terminate());
   }
 
+  /** Sends one text frame; the frames of one turn of the event loop leave in one write. */
   envoyer(texte: string): void {
-    if (this.ws.readyState !== WebSocket.OPEN) return;
-    // A peer this far behind is not reading: what is queued for it would only grow.
-    if (this.ws.bufferedAmount > _RETARD_MAX) {
-      this._o.journal("retard");
-      this.ws.terminate();
-      return;
+    if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
+    if (this._verifierRetard()) return;
+    if (!this._bouchee) {
+      this._bouchee = true;
+      this._prise.cork();
+      process.nextTick(() => {
+        this._bouchee = false;
+        this._prise.uncork();
+      });
     }
     this.ws.send(texte);
+  }
+
+  /** A peer this far behind is not reading: what is queued for it would only grow. */
+  private _verifierRetard(): boolean {
+    if (this.ws.bufferedAmount <= RETARD_MAX) return false;
+    this._o.journal("retard");
+    this.couper();
+    return true;
   }
 
   private _erreur(code: string): void {
@@ -250,88 +318,169 @@ class _Connexion {
   }
 
   private _recevoir(texte: string | null): void {
-    const maintenant = this._o.horloge.maintenant();
-    if (this._limites.tropDeRequetes(maintenant)) {
-      this._erreur("trop_de_requetes");
-      return;
-    }
-    const enveloppe = texte === null ? null : lireEnveloppe(texte);
-    if (!enveloppe) {
-      this._invalide(maintenant);
-      return;
-    }
-    const { type, donnees } = enveloppe;
-    let code: string | null;
-    try {
-      code = this._traiter(type, donnees);
-    } catch (e) {
-      // A fault of ours must not take the process, and the other tables, down with it.
-      this._o.journal("erreur_interne", { ou: type.slice(0, 20), message: String(e) });
-      code = "erreur_interne";
-    }
-    if (code === FORMAT) {
-      this._invalide(maintenant);
-    } else if (code !== null) {
-      this._erreur(code);
-    }
-  }
-
-  private _traiter(type: string, donnees: Donnees): string | null {
-    if (OUVERTURES.has(type)) return this._salle ? "action_interdite" : this._ouvrir(type, donnees);
-    if (!estRequete(type)) return FORMAT;
-    const salle = this._salle;
-    const joueur = this._joueur;
-    if (!salle || !joueur || !salle.ouverte) return "action_interdite";
-    return _GESTIONNAIRES[type](salle, joueur, donnees);
-  }
-
-  private _invalide(maintenant: number): void {
-    if (this._limites.invalide(maintenant)) {
+    if (this._fini) return;
+    const debit = this._limites.debit(this._o.horloge.monotone());
+    if (debit === "abus") {
       this._o.journal("abus");
       this.fermer("abus");
       return;
     }
-    this._erreur(FORMAT);
+    if (debit === "trop" || this._file.length >= _FILE_MAX) {
+      this._erreur("trop_de_requetes");
+      return;
+    }
+    this._file.push(texte);
+    this._pomper();
   }
 
-  private _ouvrir(type: string, d: Donnees): string | null {
-    const entree = ouvrir(this._o.registre, type, d);
-    if ("code" in entree) return entree.code;
-    this.entrer(entree);
-    return null;
+  /** Handles the waiting frames in order, one at a time. */
+  private _pomper(): void {
+    while (!this._occupe && !this._fini && this._file.length > 0) {
+      const texte = this._file.shift();
+      if (texte !== undefined) this._un(texte);
+    }
+  }
+
+  private _un(texte: string | null): void {
+    const enveloppe = texte === null ? null : lireEnveloppe(texte);
+    if (!enveloppe) {
+      this._conclure(FORMAT);
+      return;
+    }
+    const { type, donnees } = enveloppe;
+    this._occupe = true;
+    let ici = true;
+    let repondu = false;
+    const fini = (code: string | null) => {
+      if (repondu) return;
+      repondu = true;
+      this._occupe = false;
+      this._conclure(code);
+      if (!ici) this._pomper();
+    };
+    try {
+      this._traiter(type, donnees, fini);
+    } catch (e) {
+      // A fault of ours must not take the process, and the other tables, down with it.
+      this._o.journal("erreur_interne", { ou: type.slice(0, 20), message: String(e) });
+      fini(INTERNE);
+    }
+    ici = false;
+  }
+
+  private _conclure(code: string | null): void {
+    if (code === null || this._fini) return;
+    if (code !== FORMAT) {
+      this._erreur(code);
+    } else if (this._limites.invalide(this._o.horloge.monotone())) {
+      this._o.journal("abus");
+      this.fermer("abus");
+    } else {
+      this._erreur(FORMAT);
+    }
+  }
+
+  private _traiter(type: string, donnees: Donnees, fini: (code: string | null) => void): void {
+    if (OUVERTURES.has(type)) {
+      if (this._siege || this._entre) fini("action_interdite");
+      else this._ouvrir(type, donnees, fini);
+      return;
+    }
+    if (!estRequete(type)) {
+      fini(FORMAT);
+      return;
+    }
+    const siege = this._siege;
+    if (!siege) fini("action_interdite");
+    else siege.requete(type, donnees, fini);
+  }
+
+  private _ouvrir(type: string, d: Donnees, fini: (code: string | null) => void): void {
+    const devinette = _DEVINETTES.has(type);
+    const ouvrir = () => {
+      this._o.portier.ouvrir(type, d, this, (r) => {
+        if ("code" in r) {
+          if (!devinette || !_ECHECS.has(r.code)) {
+            fini(r.code);
+            return;
+          }
+          this._o.echecs.echec(this._adresse, (barree) => {
+            if (barree) this._abus();
+            fini(r.code);
+          });
+          return;
+        }
+        this._entrer(r);
+        fini(null);
+      });
+    };
+    if (!devinette) {
+      ouvrir();
+      return;
+    }
+    this._o.echecs.barree(this._adresse, (barree) => {
+      if (!barree) {
+        ouvrir();
+        return;
+      }
+      this._abus();
+      fini(null);
+    });
+  }
+
+  private _abus(): void {
+    this._o.journal("abus", { ou: "ouverture" });
+    this.fermer("abus");
   }
 
   /** The person has entered his table: welcome him and attach him to it. */
-  entrer({ salle, joueurId: joueur, jeton }: Entree): void {
-    const lien: LienTexte = {
-      // The same bytes as message("etat", vue), the snapshot being JSON text already.
-      trame: (texte) => this.envoyer(`{"type":"etat","donnees":${texte}}`),
-      fermer: (raison: string) => this.fermer(raison),
-    };
-    this._salle = salle;
-    this._joueur = joueur;
-    this._lien = lien;
-    this.envoyer(message("bienvenue", { joueur_id: joueur, jeton }));
-    if (!salle.attacher(joueur, lien)) this.fermer("salle_fermee");
+  private _entrer(admission: Admission): void {
+    if (this._fini) {
+      // Gone while the opening was under way: the seat waits, as after any lost connection.
+      admission.attacher(this.lien)?.lacher();
+      return;
+    }
+    this._entre = true;
+    this._delai?.();
+    this._delai = null;
+    this.envoyer(message("bienvenue", { joueur_id: admission.joueurId, jeton: admission.jeton }));
+    const siege = admission.attacher(this.lien);
+    if (!siege) {
+      this.fermer("salle_fermee");
+      return;
+    }
+    this._siege = siege;
   }
 
-  /** Sends "ferme" and closes; the table (if any) has already let this player go. */
+  /** Sends "ferme" and closes (when the table closes it, the table has let this person go). */
   fermer(raison: string): void {
-    this._quitterSalle();
+    if (this._fini) return;
     this.envoyer(message("ferme", { raison }));
-    this.ws.close(1000);
+    this.couper(1000);
   }
 
-  private _quitterSalle(): void {
-    const { _salle: salle, _joueur: joueur, _lien: lien } = this;
-    this._salle = null;
-    this._joueur = null;
-    this._lien = null;
-    if (salle && joueur && lien) salle.detacher(joueur, lien);
+  /** Closes the connection (with this code, or at once), leaving the seat to wait. */
+  couper(code?: number): void {
+    if (!this._fini) {
+      this._fini = true;
+      this._file.length = 0;
+      this._lacher();
+    }
+    if (code === undefined) this.ws.terminate();
+    else this.ws.close(code);
+  }
+
+  private _lacher(): void {
+    this._delai?.();
+    this._delai = null;
+    const siege = this._siege;
+    this._siege = null;
+    siege?.lacher();
   }
 
   private _perdue(): void {
-    this._quitterSalle();
+    this._fini = true;
+    this._lacher();
   }
 }
 
@@ -350,11 +499,16 @@ export function lireEnveloppe(texte: string): { type: string; donnees: Donnees }
   return { type, donnees: donnees as Donnees };
 }
 
+function _refuser(prise: Duplex, statut: string): void {
+  prise.end(`HTTP/1.1 ${statut}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+}
+
 /** The WebSocket endpoint: accepts upgrades, tracks connections, sends the heartbeats. */
 export class Connexions {
   private readonly _wss: WebSocketServer;
-  private readonly _connexions = new Set<_Connexion>();
+  private readonly _connexions = new Map<number, _Connexion>();
   private readonly _battement: ReturnType<typeof setInterval>;
+  private _numero = 0;
 
   constructor(private readonly _o: OptionsConnexions) {
     this._wss = new WebSocketServer({
@@ -373,60 +527,52 @@ export class Connexions {
     return this._connexions.size;
   }
 
+  /** The connection of this number, while it lives. */
+  connexion(numero: number): Guichet | undefined {
+    return this._connexions.get(numero);
+  }
+
   accepter(requete: IncomingMessage, prise: Duplex, tete: Buffer): void {
+    if (!origineAdmise(requete, this._o.reglages.origines)) {
+      _refuser(prise, "403 Forbidden");
+      return;
+    }
+    const adresse = adresseDistante(requete, this._o.reglages.proxy);
     this._wss.handleUpgrade(requete, prise, tete, (ws) => {
-      if (this._connexions.size >= this._o.reglages.maxConnexions) {
+      const total = this._connexions.size + this._o.portier.connexionsAilleurs();
+      if (total >= this._o.reglages.maxConnexions) {
         // Refused before any handler is set: what it sends meanwhile must open nothing.
         ws.on("error", () => ws.terminate());
         ws.send(message("erreur", { code: "serveur_plein" }));
         ws.close(1013);
         return;
       }
-      this._suivre(new _Connexion(ws, this._o));
-    });
-  }
-
-  /**
-   * Takes over a socket whose handshake and opening another process has done, for the person
-   * who entered with `entree`: `reste` is what that process read past the opening message.
-   */
-  adopter(prise: Socket, reste: Buffer, entree: Entree, limites: EtatLimites): void {
-    const ws = new _WebSocketServeur(null, undefined, { autoPong: true });
-    ws.setSocket(prise, reste, {
-      allowSynchronousEvents: true,
-      maxPayload: this._o.reglages.tailleMaxMessage,
-      skipUTF8Validation: false,
-    });
-    const c = new _Connexion(ws, this._o, new Limites(this._o.reglages, limites));
-    this._suivre(c);
-    c.entrer(entree);
-  }
-
-  private _suivre(c: _Connexion): void {
-    this._connexions.add(c);
-    c.ws.on("close", () => {
-      this._connexions.delete(c);
+      const c = new _Connexion(++this._numero, ws, prise, adresse, this._o);
+      this._connexions.set(c.numero, c);
+      ws.on("close", () => {
+        this._connexions.delete(c.numero);
+        this._o.changement?.();
+      });
       this._o.changement?.();
     });
-    this._o.changement?.();
   }
 
   private _battre(): void {
-    for (const c of this._connexions) {
+    for (const c of this._connexions.values()) {
       if (c.attentePong) c.manques++;
       if (c.manques >= 2) {
-        c.ws.terminate();
+        c.couper();
         continue;
       }
       c.attentePong = true;
-      c.ws.ping();
       c.envoyer(MAINTIEN);
+      if (c.ws.readyState === WebSocket.OPEN) c.ws.ping();
     }
   }
 
   fermer(): void {
     clearInterval(this._battement);
-    for (const c of this._connexions) c.ws.terminate();
+    for (const c of this._connexions.values()) c.couper();
     this._wss.close();
   }
 }

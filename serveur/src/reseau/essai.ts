@@ -189,8 +189,17 @@ export class HorlogeComptee implements Horloge {
     return this._enAttente;
   }
 
+  /** The wall clock's step, which a test may set. */
+  decalageMur = 0;
+  /** The monotonic clock's advance over the real one, which a test may set. */
+  avanceMonotone = 0;
+
   maintenant(): number {
-    return horlogeSysteme.maintenant();
+    return horlogeSysteme.maintenant() + this.decalageMur;
+  }
+
+  monotone(): number {
+    return horlogeSysteme.monotone() + this.avanceMonotone;
   }
 
   planifier(ms: number, action: () => void): () => void {

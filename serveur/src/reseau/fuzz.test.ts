@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
 import type { Jeu } from "../regles/variante.ts";
 import { ClientEssai, HorlogeComptee, JoueurEssai, quand } from "./essai.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 const LONG = process.env.BELOTE_ENDURANCE === "1";
 

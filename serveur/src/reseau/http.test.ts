@@ -12,7 +12,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 let dossier: string;
 const serveurs: ServeurBelote[] = [];

@@ -10,10 +10,8 @@ import type { AddressInfo, Socket } from "node:net";
 import { join, resolve, sep } from "node:path";
 import sirv, { type Options as OptionsSirv } from "sirv";
 import type { Reglages } from "../reglages.ts";
-import { type Horloge, horlogeSysteme } from "../salles/horloge.ts";
-import { type Journal, Registre } from "../salles/registre.ts";
+import type { Journal } from "../salles/registre.ts";
 import type { Journee } from "../salles/statistiques.ts";
-import { Connexions } from "./connexion.ts";
 
 const _APP = "/belote/jouer";
 const _APK = "/belote/apk";
@@ -208,22 +206,6 @@ export function serveursDeLaConstruction(dossierApp: string): string[] {
   });
 }
 
-export interface OptionsServeur {
-  readonly horloge?: Horloge;
-  readonly journal?: Journal;
-  readonly graine?: () => number;
-}
-
-export interface ServeurBelote {
-  readonly http: Server;
-  readonly registre: Registre;
-  readonly connexions: Connexions;
-  /** The address it listens on, e.g. http://127.0.0.1:8080. */
-  readonly adresse: string;
-  readonly port: number;
-  arreter(): Promise<void>;
-}
-
 /** One log line on the standard output: an event and its details, no token, no nickname. */
 export const journalConsole: Journal = (evenement, details = {}) => {
   const champs = Object.entries(details).map(([k, v]) => `${k}=${v}`);
@@ -336,19 +318,6 @@ export function serveurHttp(
   return http;
 }
 
-export function creerServeur(reglages: Reglages, options: OptionsServeur = {}) {
-  const horloge = options.horloge ?? horlogeSysteme;
-  const journal = options.journal ?? journalConsole;
-  const registre = new Registre({ reglages, horloge, journal, graine: options.graine });
-  const connexions = new Connexions({ reglages, horloge, registre, journal });
-  const http = serveurHttp(
-    reglages,
-    async () => registre.statistiques.jours(),
-    (req, prise, tete) => connexions.accepter(req, prise, tete),
-  );
-  return { http, registre, connexions };
-}
-
 /** Listens on the settings' host and port (0: any free port); answers the port and address. */
 export async function ecouter(
   http: Server,
@@ -364,25 +333,4 @@ export async function ecouter(
   const { port } = http.address() as AddressInfo;
   const hote = reglages.hote.includes(":") ? `[${reglages.hote}]` : reglages.hote;
   return { port, adresse: `http://${hote}:${port}` };
-}
-
-/** Creates the server and listens on the settings' host and port (0: any free port). */
-export async function demarrerServeur(
-  reglages: Reglages,
-  options: OptionsServeur = {},
-): Promise<ServeurBelote> {
-  const { http, registre, connexions } = creerServeur(reglages, options);
-  const { port, adresse } = await ecouter(http, reglages);
-  return {
-    http,
-    registre,
-    connexions,
-    port,
-    adresse,
-    arreter: async () => {
-      registre.fermerTout("salle_fermee");
-      connexions.fermer();
-      await new Promise<void>((ok) => http.close(() => ok()));
-    },
-  };
 }

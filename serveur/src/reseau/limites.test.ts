@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { tablesEnMemoire } from "../bots/equipes.ts";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
 import { ClientEssai, HorlogeComptee, quand } from "./essai.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 let serveur: ServeurBelote | null = null;
 let horloge = new HorlogeComptee();

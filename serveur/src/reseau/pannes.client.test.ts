@@ -15,7 +15,7 @@ import { StockageMemoire } from "../../../app/src/session/stockage.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import { aleaDepuis, entierAu } from "../regles/alea.ts";
 import { quand } from "./essai.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 const LONG = process.env.BELOTE_ENDURANCE === "1";
 

@@ -8,7 +8,7 @@ import { Session } from "../../../app/src/session/session.ts";
 import { StockageMemoire } from "../../../app/src/session/stockage.ts";
 import { connecterWebSocket } from "../../../app/src/session/transport.ts";
 import { reglagesDeTest } from "../reglages.ts";
-import { demarrerServeur, type ServeurBelote } from "./http.ts";
+import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 let serveur: ServeurBelote | null = null;
 afterAll(async () => {

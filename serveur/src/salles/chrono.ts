@@ -16,15 +16,26 @@ export type Temps =
       /** A bot's move, or the time-out move. */
       readonly comment: "bot" | "defaut";
       readonly ms: number;
-      /** The deadline a person sees; none when the seat is played for him at once. */
+      /** The deadline a person sees (wall clock); none when the seat is played for him at once. */
       readonly echeance: number | null;
+      /** The same deadline on the monotonic clock. */
+      readonly fin: number | null;
     };
 
 /** A person's deadline, kept while the state and the awaited player stay the same. */
 export interface Tour<E> {
   readonly etat: E;
   readonly joueur: string;
+  /** When it falls, on the monotonic clock. */
+  readonly fin: number;
+  /** When it falls, on the wall clock, as the snapshots say it. */
   readonly echeance: number;
+}
+
+/** The present moment on both clocks. */
+export interface Instant {
+  readonly mur: number;
+  readonly mono: number;
 }
 
 /**
@@ -38,7 +49,7 @@ export function prochainTemps<E>(
   etat: E,
   joueur: (id: string) => Joueur | undefined,
   reglages: Reglages,
-  maintenant: number,
+  maintenant: Instant,
   tour: Tour<E> | null,
 ): Temps | null {
   const v = greffon.variante;
@@ -60,12 +71,23 @@ export function prochainTemps<E>(
   });
   const comment = j.bot ? "bot" : absent ? greffon.absent : greffon.expire;
   if (absent && !personneAttendue) {
-    return { quoi: "coup", joueur: j.id, comment, ms: reglages.pauseBotMs, echeance: null };
+    return {
+      quoi: "coup",
+      joueur: j.id,
+      comment,
+      ms: reglages.pauseBotMs,
+      echeance: null,
+      fin: null,
+    };
   }
   const duree = attente === "tour_court" ? reglages.tourCourtMs : reglages.tourMs;
-  const echeance =
-    tour && tour.etat === etat && tour.joueur === j.id ? tour.echeance : maintenant + duree;
-  return { quoi: "coup", joueur: j.id, comment, ms: echeance - maintenant, echeance };
+  if (tour && tour.etat === etat && tour.joueur === j.id) {
+    const ms = tour.fin - maintenant.mono;
+    return { quoi: "coup", joueur: j.id, comment, ms, echeance: tour.echeance, fin: tour.fin };
+  }
+  const echeance = Math.round(maintenant.mur + duree);
+  const fin = maintenant.mono + duree;
+  return { quoi: "coup", joueur: j.id, comment, ms: duree, echeance, fin };
 }
 
 type _Annulation = () => void;
@@ -85,12 +107,12 @@ export class Chrono {
     /** The table must close for inactivity. */
     private readonly _inactive: () => void,
   ) {
-    this._activite = _horloge.maintenant();
+    this._activite = _horloge.monotone();
     this._veillerActivite();
   }
 
-  maintenant(): number {
-    return this._horloge.maintenant();
+  maintenant(): Instant {
+    return { mur: this._horloge.maintenant(), mono: this._horloge.monotone() };
   }
 
   /** Sets the one timer of the game, replacing the previous one. */
@@ -109,15 +131,15 @@ export class Chrono {
 
   /** A person did something: the table is in use. */
   noterActivite(): void {
-    this._activite = this._horloge.maintenant();
+    this._activite = this._horloge.monotone();
   }
 
   private _veillerActivite(): void {
     const limite = this._reglages.inactiviteMs;
-    const delai = this._activite + limite - this._horloge.maintenant();
+    const delai = this._activite + limite - this._horloge.monotone();
     this._veille = this._horloge.planifier(Math.max(0, delai), () => {
       if (this._arrete) return;
-      if (this._horloge.maintenant() - this._activite >= limite) this._inactive();
+      if (this._horloge.monotone() - this._activite >= limite) this._inactive();
       else this._veillerActivite();
     });
   }

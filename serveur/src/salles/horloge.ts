@@ -1,8 +1,15 @@
-// The clock and scheduler the tables run on, injectable so that tests drive time by hand.
+// The clock and scheduler the tables and connections run on, injectable so that tests drive
+// time by hand. Two clocks: the wall clock says what time it is (the snapshots' server time and
+// deadlines, the days of the counts); every duration (time-outs, rate windows, inactivity) is
+// measured on the monotonic one, which a step of the wall clock does not move.
+
+import { performance } from "node:perf_hooks";
 
 export interface Horloge {
-  /** Milliseconds since the epoch. */
+  /** Milliseconds since the epoch: the wall clock. */
   maintenant(): number;
+  /** Milliseconds on a clock that never steps, for durations only. */
+  monotone(): number;
   /** Runs `action` once after `ms`; answers the function that cancels it. */
   planifier(ms: number, action: () => void): () => void;
 }
@@ -13,6 +20,7 @@ export interface Horloge {
  */
 export const horlogeSysteme: Horloge = {
   maintenant: () => Date.now(),
+  monotone: () => performance.now(),
   planifier(ms, action) {
     if (ms <= 0) {
       const id = setImmediate(action);
@@ -34,15 +42,27 @@ interface _Tache {
 /** A clock that moves only when told to, for tests. */
 export class HorlogeFactice implements Horloge {
   private _maintenant: number;
+  /** The wall clock's distance from the monotonic one, which a test may step. */
+  private _decalage: number;
   private _ordre = 0;
   private _taches: _Tache[] = [];
 
   constructor(depart = 1_700_000_000_000) {
     this._maintenant = depart;
+    this._decalage = 0;
   }
 
   maintenant(): number {
+    return this._maintenant + this._decalage;
+  }
+
+  monotone(): number {
     return this._maintenant;
+  }
+
+  /** Steps the wall clock alone by `ms` (back when negative), as an NTP correction would. */
+  deplacerMur(ms: number): void {
+    this._decalage += ms;
   }
 
   planifier(ms: number, action: () => void): () => void {

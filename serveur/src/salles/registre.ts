@@ -1,13 +1,12 @@
 // The directory of open tables: their codes, the resumption tokens and the table limit. Tokens
 // are 128-bit random values handed out once; only their SHA-256 digest is kept, so that neither
-// memory dumps nor logs can give one back. When the tables are shared among processes, each
-// directory draws only the codes and tokens that fall to its own process.
+// memory dumps nor logs can give one back. When processes share the tables, each one's directory
+// holds the tables it owns; `Annuaire` claims their codes and token digests cluster-wide.
 
 import { createHash, randomBytes, randomInt } from "node:crypto";
 import type { Reglages } from "../reglages.ts";
 import { aleaDepuis } from "../regles/alea.ts";
 import type { Jeu } from "../regles/variante.ts";
-import { type Part, partDe } from "../reseau/repartition.ts";
 import type { Horloge } from "./horloge.ts";
 import { nouvelleSalle, type UneSalle } from "./salle.ts";
 import { Statistiques } from "./statistiques.ts";
@@ -26,8 +25,8 @@ export interface OptionsRegistre {
   readonly journal: Journal;
   /** Seed of each new table's random source; from crypto unless a test fixes it. */
   readonly graine?: () => number;
-  /** This process's place when the tables are shared among several; none: it holds them all. */
-  readonly part?: Part;
+  /** Where codes and tokens are claimed cluster-wide; none: this process holds every table. */
+  readonly annuaire?: Annuaire;
   /** Called whenever the number of open tables changes. */
   readonly changement?: () => void;
 }
@@ -39,7 +38,16 @@ export type Entree = {
 };
 export type Refus = { readonly code: string };
 
-function _empreinte(jeton: string): string {
+/**
+ * The routing the processes sharing the tables keep in common (code → owner, token digest →
+ * owner): what this directory lets go must be let go there too.
+ */
+export interface Annuaire {
+  liberer(code: string): void;
+  oublierJeton(empreinte: string): void;
+}
+
+export function empreinte(jeton: string): string {
   return createHash("sha256").update(jeton).digest("base64url");
 }
 
@@ -72,12 +80,15 @@ export class Registre {
     return this._salles.get(code);
   }
 
-  /** Opens a table; `ailleurs`: tables open in the other processes, counted in the limit. */
-  creer(jeu: Jeu, pseudo: string, avatar: string, ailleurs = 0): Entree | Refus {
+  /**
+   * Opens a table; `ailleurs`: tables open in the other processes, counted in the limit;
+   * `reserve`: its code, already claimed cluster-wide, else one is drawn here.
+   */
+  creer(jeu: Jeu, pseudo: string, avatar: string, ailleurs = 0, reserve?: string): Entree | Refus {
     if (this._salles.size + ailleurs >= this._options.reglages.maxSalles) {
       return { code: "serveur_plein" };
     }
-    const code = this._nouveauCode();
+    const code = reserve ?? this.nouveauCode();
     const essai = this._options.graine?.();
     // A seeded table (tests) replays exactly; a real one draws each deal's seed from crypto,
     // since the seed decides the whole deal and is shown to everyone once the deal is over.
@@ -96,6 +107,7 @@ export class Registre {
       fermee: () => {
         if (this._salles.get(code) !== salle) return;
         this._salles.delete(code);
+        this._options.annuaire?.liberer(code);
         this._options.changement?.();
       },
     });
@@ -117,17 +129,16 @@ export class Registre {
   private _entrer(salle: UneSalle, pseudo: string, avatar: string): Entree | Refus {
     const r = salle.ajouterHumain(pseudo, avatar);
     if ("code" in r) return r;
-    let jeton = randomBytes(16).toString("base64url");
-    while (!this._aMoi(jeton)) jeton = randomBytes(16).toString("base64url");
-    const empreinte = _empreinte(jeton);
-    this._jetons.set(empreinte, { code: salle.code, joueurId: r.id });
-    this._parJoueur.set(`${salle.code}/${r.id}`, empreinte);
+    const jeton = randomBytes(16).toString("base64url");
+    const e = empreinte(jeton);
+    this._jetons.set(e, { code: salle.code, joueurId: r.id });
+    this._parJoueur.set(`${salle.code}/${r.id}`, e);
     return { salle, joueurId: r.id, jeton };
   }
 
   /** The table and player of a token, when both are still there. */
   reprendre(jeton: string): { salle: UneSalle; joueurId: string } | null {
-    const lieu = this._jetons.get(_empreinte(jeton));
+    const lieu = this._jetons.get(empreinte(jeton));
     if (!lieu) return null;
     const salle = this._salles.get(lieu.code);
     if (!salle?.ouverte || !salle.connait(lieu.joueurId)) return null;
@@ -136,24 +147,25 @@ export class Registre {
 
   private _revoquer(code: string, joueurId: string): void {
     const cle = `${code}/${joueurId}`;
-    const empreinte = this._parJoueur.get(cle);
-    if (empreinte === undefined) return;
+    const e = this._parJoueur.get(cle);
+    if (e === undefined) return;
     this._parJoueur.delete(cle);
-    this._jetons.delete(empreinte);
+    this._jetons.delete(e);
+    this._options.annuaire?.oublierJeton(e);
   }
 
-  private _nouveauCode(): string {
+  /** A code no table of this process has. */
+  nouveauCode(): string {
     for (;;) {
       let code = "";
       for (let i = 0; i < 6; i++) code += ALPHABET_CODE[randomInt(ALPHABET_CODE.length)];
-      if (!this._salles.has(code) && this._aMoi(code)) return code;
+      if (!this._salles.has(code)) return code;
     }
   }
 
-  /** Whether a code or token drawn here falls to this process. */
-  private _aMoi(texte: string): boolean {
-    const part = this._options.part;
-    return part === undefined || partDe(texte, part.nombre) === part.index;
+  /** The codes of the open tables and the digests of the live tokens, whose leases it renews. */
+  routes(): { codes: string[]; empreintes: string[] } {
+    return { codes: [...this._salles.keys()], empreintes: [...this._jetons.keys()] };
   }
 
   /** Closes every table (the server is stopping). */

@@ -313,10 +313,10 @@ export class Salle<E> {
       this._chrono.planifier(temps.ms, () => this._avancer());
       return;
     }
-    if (temps.echeance !== null) {
-      this._tour = { etat, joueur: temps.joueur, echeance: temps.echeance };
-      this._echeance = temps.echeance;
+    if (temps.fin !== null && temps.echeance !== null) {
+      this._tour = { etat, joueur: temps.joueur, fin: temps.fin, echeance: temps.echeance };
     }
+    this._echeance = temps.echeance;
     this._chrono.planifier(temps.ms, () => this._coup(temps.joueur, temps.comment));
   }
 
