@@ -4,7 +4,9 @@
 
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
+import { commandeVerifier } from "../../../app/src/verification/commande.ts";
 import { Temoin } from "../../../app/src/verification/temoin.ts";
+import { verifier } from "../../../commun/verifier.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import type { Jeu } from "../regles/variante.ts";
 import type { EtatVue } from "../vue.ts";
@@ -61,6 +63,18 @@ describe.each(CAS)("%s with %i players", (jeu, joueurs) => {
     const tous = verdicts(vues);
     expect(tous.length).toBeGreaterThan(0);
     expect(tous.every((v) => v?.conforme === true)).toBe(true);
+  });
+
+  it("writes for each deal the command that deals it again", () => {
+    const fin = Etat.lire(vues[vues.length - 1]);
+    const historique = fin.partie.partieEquipes?.historique ?? fin.partie.historique;
+    for (const entree of historique) {
+      const commande = commandeVerifier(fin, entree);
+      expect(commande).toMatch(/^npm run verifier -- [0-9a-f]{64} /);
+      const { conforme, texte } = verifier((commande ?? "").split(" ").slice(4));
+      expect(conforme).toBe(true);
+      expect(texte).toContain(entree.preuve?.graine);
+    }
   });
 
   it.each([

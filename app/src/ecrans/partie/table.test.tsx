@@ -211,6 +211,7 @@ describe("l'en-tête", () => {
     expect(entrees.map((x) => x.textContent)).toEqual([
       "Feuille de scores",
       "Vibrer à mon tour",
+      "Vérifier la donne",
       "Règles",
       "Quitter la table",
     ]);
@@ -224,6 +225,13 @@ describe("l'en-tête", () => {
     expect(screen.getByText("TOTAL")).toBeTruthy();
     fireEvent.keyDown(screen.getByText("TOTAL"), { key: "Escape" });
     await waitFor(() => expect(screen.queryByText("TOTAL")).toBeNull());
+
+    await ouvrirMenu();
+    fireEvent.click(screen.getByRole("menuitem", { name: "Vérifier la donne" }));
+    const sansGraine = "La graine d'une donne n'est montrée qu'une fois la donne finie.";
+    expect(await screen.findByText(sansGraine)).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "FERMER" }));
+    await waitFor(() => expect(screen.queryByText(sansGraine)).toBeNull());
 
     await ouvrirMenu();
     fireEvent.click(screen.getByRole("menuitem", { name: "Règles" }));

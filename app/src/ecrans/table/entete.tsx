@@ -12,6 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
 import type { Etat, Jeu } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { montrerVerification } from "../../verification/dialogue";
 import { confirmerQuitter } from "../../widgets/commun";
 import { ouvrirRegles } from "../regles";
 
@@ -27,7 +28,7 @@ export type EntreesMenu = {
 
 const _couleurBouton = { color: "text.primary" } as const;
 
-/** The menu: score sheet, last trick, vibration, rules, leave. */
+/** The menu: score sheet, last trick, vibration, the deal's check, rules, leave. */
 export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: EntreesMenu) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
   // Each entry acts on the snapshot on display when it is chosen.
@@ -57,6 +58,9 @@ export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: Entree
         >
           <ListItemIcon>{vibreur && <CheckIcon fontSize="small" />}</ListItemIcon>
           <ListItemText>Vibrer à mon tour</ListItemText>
+        </MenuItem>
+        <MenuItem onClick={choisir((etat) => void montrerVerification(etat))}>
+          Vérifier la donne
         </MenuItem>
         <MenuItem onClick={choisir(() => ouvrirRegles(jeu))}>Règles</MenuItem>
         <MenuItem onClick={choisir(() => void confirmerQuitter(session))}>
