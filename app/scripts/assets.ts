@@ -1,11 +1,13 @@
-// Produces the packaged images once (their PNGs are committed): the 24 avatars from the Twemoji
-// SVG of their emoji, and the application icon drawn for Belote in the sizes a PWA needs.
+// Produces the packaged images once (their PNGs are committed): the 24 avatars and the six
+// quick reactions from the Twemoji SVG of their emoji, and the application icon drawn for
+// Belote in the sizes a PWA needs.
 // Run with: npx tsx app/scripts/assets.ts
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
+import { REACTIONS } from "../../commun/reactions";
 
 const ici = dirname(fileURLToPath(import.meta.url));
 const assets = join(ici, "..", "public", "assets");
@@ -48,6 +50,16 @@ for (const [nom, code] of Object.entries(avatars)) {
   const svg = readFileSync(join(twemoji, `${code}.svg`), "utf8");
   writeFileSync(join(assets, "avatars", `${nom}.png`), png(svg, 160));
 }
+
+mkdirSync(join(assets, "reactions"), { recursive: true });
+for (const [nom, code] of Object.entries(REACTIONS)) {
+  const svg = readFileSync(join(twemoji, `${code}.svg`), "utf8");
+  writeFileSync(join(assets, "reactions", `${nom}.png`), png(svg, 96));
+}
+copyFileSync(
+  join(assets, "avatars", "LICENSE-Twemoji-CC-BY-4.0.txt"),
+  join(assets, "reactions", "LICENSE-Twemoji-CC-BY-4.0.txt"),
+);
 
 // The icon: two cream cards fanned on the table green, a spade and a heart, a gold rim.
 const pique =

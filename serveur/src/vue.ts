@@ -53,6 +53,13 @@ export interface ChiffresJoueur {
 /** One player in the snapshot: what the table shows of him, and his numbers in the game. */
 export interface JoueurVue extends PlaceTable, ChiffresJoueur {}
 
+/** A quick reaction showing at a player's seat until `echeance` (server time). */
+export interface ReactionVue {
+  readonly joueur: string;
+  readonly reaction: string;
+  readonly echeance: number;
+}
+
 export interface SalleVue {
   readonly code: string;
   readonly hote: string | null;
@@ -60,6 +67,8 @@ export interface SalleVue {
   readonly numero_partie: number;
   readonly jeu: Jeu;
   readonly reglages: ReglagesTable | null;
+  /** Always sent by the table; absent only from snapshots built without one (simulations). */
+  readonly reactions?: readonly ReactionVue[];
 }
 
 /** The private part of `moi`, which the variant's view gives. */
@@ -185,6 +194,8 @@ export interface TableVue<E> {
   readonly joueurs: readonly PlaceTable[];
   readonly echeance: number | null;
   readonly maintenant: number;
+  /** The quick reactions showing now; none at a table that has none to show. */
+  readonly reactions?: readonly ReactionVue[];
   /** The game in progress or just finished; none before the first game. */
   readonly etat: E | null;
   readonly vue: VueDeVariante<E>;
@@ -232,6 +243,11 @@ function _salleVue<E>(table: TableVue<E>): SalleVue {
           sans_atout_tout_atout: reglages.sans_atout_tout_atout,
         }
       : null,
+    reactions: (table.reactions ?? []).map((r) => ({
+      joueur: r.joueur,
+      reaction: r.reaction,
+      echeance: r.echeance,
+    })),
   };
 }
 

@@ -10,6 +10,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer } from "ws";
 import { avatarConnu } from "../../../app/src/protocole/avatars.ts";
+import { estReaction } from "../../../commun/reactions.ts";
 import type { Reglages } from "../reglages.ts";
 import { COULEURS, type Couleur, estCarte } from "../regles/cartes.ts";
 import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/variante.ts";
@@ -32,7 +33,8 @@ export type TypeRequete =
   | "melanger_equipes"
   | "regler"
   | "lancer_partie"
-  | "quitter";
+  | "quitter"
+  | "reagir";
 
 /** Answers a refusal code, or null when the table took the request. */
 type Gestionnaire = (salle: UneSalle, joueur: string, donnees: Donnees) => string | null;
@@ -110,6 +112,7 @@ const _GESTIONNAIRES = {
   },
   lancer_partie: (s, j) => s.lancerPartie(j),
   quitter: (s, j) => s.quitter(j),
+  reagir: (s, j, d) => (estReaction(d.reaction) ? s.reagir(j, d.reaction) : FORMAT),
 } satisfies Record<TypeRequete, Gestionnaire>;
 
 /** Carries out a table request of `joueur` at `salle`: its refusal code, or null. */

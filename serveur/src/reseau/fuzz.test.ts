@@ -52,11 +52,13 @@ const REQUETES = [
   "regler",
   "lancer_partie",
   "quitter",
+  "reagir",
   "creer_salle",
   "rejoindre_salle",
   "reprendre",
 ];
 const CHAMPS = [
+  "reaction",
   "carte",
   "declarer",
   "plis",

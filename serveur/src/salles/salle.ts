@@ -4,6 +4,7 @@
 // snapshot is due. Every request answers a refusal code, or null when accepted; a refusal
 // changes nothing.
 
+import type { Reaction } from "../../../commun/reactions.ts";
 import { DESCRIPTIONS, type DescriptionJeu, type EtatDe, type Greffon } from "../jeux.ts";
 import type { Reglages } from "../reglages.ts";
 import type { Alea } from "../regles/alea.ts";
@@ -13,6 +14,7 @@ import { Chrono, prochainTemps, type Tour } from "./chrono.ts";
 import { type Attache, diffuser } from "./diffusion.ts";
 import type { Horloge } from "./horloge.ts";
 import { type ChangementsReglages, type Joueur, Places } from "./places.ts";
+import { Reactions } from "./reactions.ts";
 import type { Compteur } from "./statistiques.ts";
 
 export type { Attache, Lien, LienTexte } from "./diffusion.ts";
@@ -41,6 +43,7 @@ export class Salle<E> {
   private readonly _env: Environnement;
   private readonly _places: Places<E>;
   private readonly _chrono: Chrono;
+  private readonly _reactions = new Reactions();
   private _numeroPartie = 0;
   /** The game in progress or just finished; null before the first. */
   private _etat: E | null = null;
@@ -344,6 +347,19 @@ export class Salle<E> {
     if (code !== null) this._env.journal("erreur_interne", { ou: "par_defaut", message: code });
   }
 
+  // ——— Reactions ———
+
+  /**
+   * A person's quick reaction, shown for a few seconds at his seat on every phone at the
+   * table. Bots never react. One too soon after his last is dropped, and still answers null.
+   */
+  reagir(par: string, reaction: Reaction): string | null {
+    const j = this._places.joueur(par);
+    if (!j || j.bot || j.statut === "parti") return "action_interdite";
+    if (this._reactions.noter(par, reaction, this._env.horloge.maintenant())) this._diffuser();
+    return null;
+  }
+
   // ——— Closing ———
 
   /** Closes the table: every connected person gets "ferme" with this reason. */
@@ -374,6 +390,7 @@ export class Salle<E> {
       joueurs: this._places.placesTable(),
       echeance: this._echeance,
       maintenant: this._env.horloge.maintenant(),
+      reactions: this._reactions.actives(this._env.horloge.maintenant()),
       etat: this._etat,
       vue: this._greffon.vue,
       pseudo: (id) => this._places.pseudo(id),
