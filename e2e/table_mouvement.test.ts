@@ -1,0 +1,248 @@
+// The game tables in a real browser, as they move: at a small phone, a large phone and a
+// landscape screen, through every phase of a morvelle game and of a coinche game, nothing on the
+// page is wider than the window and no touch leaves the page scrolled; the morvelle seats stay
+// where they are whatever my controls show; a card played moves from where it came from to its
+// slot, and lands at once when the person asked for less motion.
+
+import type { BrowserContext, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
+import {
+  attendreTexte,
+  attente,
+  creerTable,
+  nouveauTelephone,
+  ouvrirAccueil,
+  preparerSuite,
+} from "./outils";
+import { coupMorvelle } from "./parcours";
+
+// Pauses long enough to look at a finished trick and a round's results a few times.
+const suite = preparerSuite({
+  BELOTE_TOUR_MS: "300000",
+  BELOTE_PAUSE_BOT_MS: "150",
+  BELOTE_PAUSE_PLI_MS: "700",
+  BELOTE_PAUSE_FIN_MS: "1500",
+});
+
+const tailles = [
+  { width: 320, height: 640 },
+  { width: 411, height: 891 },
+  { width: 1280, height: 800 },
+] as const;
+
+/** What of the game screen lies outside the window, and any scroll offset, as it stands. */
+function mesurerPage(page: Page) {
+  return page.evaluate(() => {
+    const l = window.innerWidth;
+    const dehors: string[] = [];
+    let defilement = window.scrollX !== 0 || window.scrollY !== 0;
+    for (const el of document.querySelectorAll(".tb-ecran, .tb-ecran *")) {
+      if (el.scrollLeft !== 0 || el.scrollTop !== 0) {
+        // Only the end-of-round panel and the score sheets may scroll, and only downwards.
+        if (el.scrollLeft !== 0) defilement = true;
+      }
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.left < -0.5 || r.right > l + 0.5) {
+        dehors.push(`${el.tagName}.${el.className} ${Math.round(r.left)}–${Math.round(r.right)}`);
+      }
+    }
+    return {
+      largeur: document.documentElement.scrollWidth,
+      fenetre: l,
+      defilement,
+      dehors: dehors.slice(0, 5),
+    };
+  });
+}
+
+async function verifierLargeur(page: Page, ou: string) {
+  const m = await mesurerPage(page);
+  expect(m.largeur, `${ou} : page plus large que la fenêtre`).toBeLessThanOrEqual(m.fenetre);
+  expect(m.dehors, `${ou} : éléments hors de la fenêtre`).toEqual([]);
+  expect(m.defilement, `${ou} : page défilée`).toBe(false);
+}
+
+/** The phase the screen shows, read from what it shows. */
+function phaseVue(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    if (document.querySelector("[data-fin]")) return "fin";
+    if (document.querySelector("[data-place] [data-levee]")) return "pli_termine";
+    const boutons = [...document.querySelectorAll("button")].map((b) => b.textContent);
+    if (document.querySelector('[aria-label="Annonces"]') || boutons.includes("PASSER")) {
+      return "annonces";
+    }
+    if (document.querySelector('[aria-label="Position de la coupe"]')) return "coupe";
+    if (document.querySelector('[data-main] [role="button"]')) return "jeu";
+    return "autre";
+  });
+}
+
+/** Where each seat stands, by player. */
+function sieges(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const boites: Record<string, string> = {};
+    for (const s of document.querySelectorAll("[data-siege]")) {
+      const r = s.getBoundingClientRect();
+      boites[s.getAttribute("data-siege") ?? ""] =
+        `${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${r.height.toFixed(1)}`;
+    }
+    return boites;
+  });
+}
+
+async function nouvelleTable(contexte: { page: Page }, jeu: "MORVELLE" | "COINCHE"): Promise<void> {
+  const { page } = contexte;
+  await ouvrirAccueil(page, suite.serveur());
+  await creerTable(page, "Alice", jeu);
+  if (jeu !== "MORVELLE") await asseoir(page);
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole("button", { name: "+ BOT" }).click();
+    if (jeu === "MORVELLE") await attendreTexte(page, `Joueurs (${i + 2}/8)`);
+    else
+      await expect.poll(() => page.getByText("Place libre", { exact: true }).count()).toBe(2 - i);
+  }
+  await page.getByRole("button", { name: "DISTRIBUER" }).click();
+}
+
+describe("la table en mouvement", () => {
+  for (const taille of tailles) {
+    it.each(["MORVELLE", "COINCHE"] as const)(
+      `%s à ${taille.width}×${taille.height} : rien ne dépasse, rien ne défile, les sièges restent`,
+      async (jeu) => {
+        const { contexte, page } = await nouveauTelephone(
+          suite.navigateur(),
+          suite.serveur(),
+          taille,
+        );
+        await nouvelleTable({ page }, jeu);
+        await page.locator(".tb-ecran").waitFor();
+        const voulues = ["annonces", "jeu", "pli_termine", "fin"];
+        const vues = new Set<string>();
+        const actions = actionsVides();
+        // The seats seen in each round, by what my controls showed then.
+        let manche = "";
+        let reference: Record<string, string> | null = null;
+        const fin = Date.now() + 30 * attente;
+        while (!voulues.every((p) => vues.has(p))) {
+          if (Date.now() > fin) throw new Error(`phases vues : ${[...vues].join(", ")}`);
+          const phase = await phaseVue(page);
+          vues.add(phase);
+          const ou = `${jeu} ${taille.width}×${taille.height} en ${phase}`;
+          await verifierLargeur(page, ou);
+          if (jeu === "MORVELLE") {
+            const titre = (await page.locator("header h1").textContent()) ?? "";
+            const boites = await sieges(page);
+            if (titre !== manche) {
+              manche = titre;
+              reference = boites;
+            } else if (phase !== "autre") {
+              expect(boites, `${ou} : les sièges ont bougé`).toEqual(reference);
+            }
+          }
+          const joue =
+            jeu === "MORVELLE"
+              ? await coupMorvelle(page).catch(() => false)
+              : await unCoup(page, actions).catch(() => null);
+          if (joue) {
+            await verifierLargeur(page, `${ou}, après un toucher`);
+          } else {
+            await page.waitForTimeout(40);
+          }
+        }
+        await contexte.close();
+      },
+      300_000,
+    );
+  }
+});
+
+/** Follows, in the page, each card put in a slot: its box at every frame of its first 450 ms. */
+async function suivreLesCartes(page: Page) {
+  await page.evaluate(() => {
+    type Vol = { place: string; boites: { x: number; y: number }[]; fin: { x: number; y: number } };
+    const vols: Vol[] = [];
+    (window as unknown as { vols: Vol[] }).vols = vols;
+    const suivre = (carte: Element, place: Element) => {
+      const vol: Vol = {
+        place: place.getAttribute("data-place") ?? "",
+        boites: [],
+        fin: { x: 0, y: 0 },
+      };
+      vols.push(vol);
+      const debut = performance.now();
+      const image = () => {
+        const r = carte.getBoundingClientRect();
+        vol.boites.push({ x: r.x, y: r.y });
+        const p = place.getBoundingClientRect();
+        vol.fin = { x: p.x, y: p.y };
+        if (performance.now() - debut < 450 && carte.isConnected) requestAnimationFrame(image);
+      };
+      image();
+    };
+    new MutationObserver((changements) => {
+      for (const c of changements) {
+        for (const n of c.addedNodes) {
+          if (!(n instanceof Element)) continue;
+          const place = n.closest("[data-place]");
+          const carte = n.matches(".belote-carte") ? n : n.querySelector(".belote-carte");
+          if (place && carte && !n.closest("[data-main]")) suivre(carte, place);
+        }
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+type Vol = { place: string; boites: { x: number; y: number }[]; fin: { x: number; y: number } };
+
+async function volsDUnPli(contexte: BrowserContext, page: Page): Promise<Vol[]> {
+  await nouvelleTable({ page }, "MORVELLE");
+  await suivreLesCartes(page);
+  const fin = Date.now() + 10 * attente;
+  for (;;) {
+    if (Date.now() > fin) throw new Error("aucun pli joué");
+    const vols = await page.evaluate(() => (window as unknown as { vols: Vol[] }).vols);
+    // Every card of a whole trick followed to its end.
+    if (vols.filter((v) => v.boites.length > 3).length >= 4) {
+      await contexte.close();
+      return vols;
+    }
+    if (!(await coupMorvelle(page).catch(() => false))) await page.waitForTimeout(40);
+  }
+}
+
+describe("une carte jouée", () => {
+  it("vole de son joueur à sa place, où elle s'arrête", async () => {
+    const { contexte, page } = await nouveauTelephone(suite.navigateur(), suite.serveur());
+    const vols = (await volsDUnPli(contexte, page)).filter((v) => v.boites.length > 3);
+    for (const v of vols) {
+      const premiere = v.boites[0];
+      const derniere = v.boites[v.boites.length - 1];
+      const parcours = Math.hypot(premiere.x - derniere.x, premiere.y - derniere.y);
+      expect(parcours, `la carte de ${v.place} n'a pas bougé`).toBeGreaterThan(10);
+      expect(Math.abs(derniere.x - v.fin.x) + Math.abs(derniere.y - v.fin.y)).toBeLessThan(4);
+    }
+  });
+
+  it("se pose tout de suite quand on demande moins de mouvement", async () => {
+    const contexte = await suite.navigateur().newContext({
+      viewport: { width: 411, height: 891 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: "fr-FR",
+      reducedMotion: "reduce",
+    });
+    contexte.setDefaultTimeout(attente);
+    const page = await contexte.newPage();
+    const vols = (await volsDUnPli(contexte, page)).filter((v) => v.boites.length > 3);
+    for (const v of vols) {
+      for (const b of v.boites) {
+        // Raised by the winner's lift at most, never on its way.
+        expect(Math.abs(b.x - v.fin.x), `la carte de ${v.place} a volé`).toBeLessThan(1);
+        expect(Math.abs(b.y - v.fin.y)).toBeLessThan(15);
+      }
+    }
+  });
+});
