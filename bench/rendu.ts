@@ -9,7 +9,12 @@
 // that the app ignores: its figure is the baseline of the same pipeline with nothing to draw.
 // Chromium runs with its frame-rate limit off, so that the figure is the app's work, not the
 // wait for the display's next refresh.
-// Target: 95th percentile under one frame (16 ms).
+// Each snapshot is also sorted by what it changes (a card played; the whole table: a new round or
+// deal, my bidding controls, the results panel), the first snapshot of the game being the
+// table's first mount. Over some cards' flights and tricks' gatherings, the server waits while
+// the page notes the time between its frames: the longest one is the motion's figure.
+// Targets: 95th percentile under one frame (16 ms); a card played, at the median, within twice
+// the empty frame; the first mount within 100 ms; no frame of a motion over 33 ms.
 
 import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, writeFileSync } from "node:fs";
@@ -31,6 +36,13 @@ import { chargeMachine, type Figure, publier, quantile } from "./commun";
 
 const RALENTISSEMENT = 4;
 const CIBLE_P95_MS = 16;
+const CIBLE_MONTAGE_MS = 100;
+const CIBLE_IMAGE_MOUVEMENT_MS = 33;
+/** Flights and gatherings watched per game, and how long each is watched. */
+const VOLS_SUIVIS = 8;
+const RAMASSES_SUIVIS = 3;
+const DUREE_VOL_SUIVI_MS = 500;
+const DUREE_RAMASSE_SUIVIE_MS = 950;
 /** Snapshots replayed per game at most, from its start: enough for several rounds or deals. */
 const MAX_INSTANTANES = 60;
 /** Pause after each measure, so that the app's effects after the frame settle. */
@@ -116,6 +128,23 @@ const MESURE_DANS_LA_PAGE = `
       this.addEventListener("message", (ev) => {
         const t0 = performance.now();
         const texte = typeof ev.data === "string" ? ev.data : "";
+        if (texte.startsWith('{"type":"mouvement"')) {
+          // Every frame's time for as long as the server says, then the longest gap between two.
+          const duree = JSON.parse(texte).donnees.ms;
+          const images = [];
+          const fin = t0 + duree;
+          const image = (t) => {
+            images.push(t);
+            if (t < fin) requestAnimationFrame(image);
+            else {
+              let pire = 0;
+              for (let i = 1; i < images.length; i++) pire = Math.max(pire, images[i] - images[i - 1]);
+              this.send(JSON.stringify({ type: "mouvement_fin", donnees: { ms: pire } }));
+            }
+          };
+          requestAnimationFrame(image);
+          return;
+        }
         const sorte = texte.startsWith('{"type":"etat"') ? "etat"
           : texte.startsWith('{"type":"ping"') ? "ping" : "";
         if (sorte === "") return;
@@ -133,9 +162,40 @@ const MESURE_DANS_LA_PAGE = `
 })();
 `;
 
+/** What a snapshot changes on the screen, from the one before it. */
+type Sorte = "carte" | "table" | "autre";
+
+const _PHASES_DE_PAROLE = new Set(["annonces", "encheres", "prise", "coupe"]);
+
+function _numero(vue: EtatVue): number {
+  const p = vue.partie as { manche?: number; donne?: number };
+  return p.manche ?? p.donne ?? 0;
+}
+
+/**
+ * A card played (one more card in the trick, or the trick completed), or a change of the whole
+ * table (a new round or deal, my turn to bid or take or cut, the results panel), or the rest.
+ */
+function sorteDe(vue: EtatVue, avant: EtatVue | undefined, moi: string): Sorte {
+  const p = vue.partie;
+  if (!avant) return "table";
+  const a = avant.partie;
+  if (_numero(vue) !== _numero(avant)) return "table";
+  if (p.phase === "fin_manche" || p.phase === "fin_donne")
+    return p.phase === a.phase ? "autre" : "table";
+  if (_PHASES_DE_PAROLE.has(p.phase) && p.actif === moi && (a.actif !== moi || a.phase !== p.phase))
+    return "table";
+  if (p.phase === "jeu" && a.phase === "jeu" && p.pli.length === a.pli.length + 1) return "carte";
+  if (p.phase === "pli_termine" && a.phase === "jeu") return "carte";
+  return "autre";
+}
+
 interface Releve {
   readonly etats: number[];
+  readonly sortes: Sorte[];
   readonly pings: number[];
+  /** The longest frame seen while a card flew or a trick gathered, in ms. */
+  readonly imageMouvement: number;
   /** CPU time of the page's main thread over the replay, per snapshot, in ms. */
   readonly processeurParEtat: number;
 }
@@ -177,6 +237,8 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
   const debut = vues.findIndex((v) => v.partie.phase !== "attente");
   const lobby = vues[Math.max(0, debut - 1)];
   const partie = vues.slice(debut, debut + MAX_INSTANTANES);
+  const sortes = partie.map((v, i) => sorteDe(v, i > 0 ? partie[i - 1] : lobby, moi));
+  let imageMouvement = 0;
   const servir = sirv(DIST, { single: true });
   const http = createServer((req, res) => {
     const url = req.url ?? "/";
@@ -196,6 +258,8 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
   wss.on("connection", (ws) => {
     let suivant = 0;
     let pingAttendu = false;
+    let vols = 0;
+    let ramasses = 0;
     const envoyer = (vue: EtatVue) => {
       // The recorded clock moved on: shift it, and the deadlines with it, to now.
       const decalage = Date.now() - vue.heure_serveur;
@@ -208,7 +272,10 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       ws.send(JSON.stringify({ type: "etat", donnees }));
     };
     ws.on("message", (data) => {
-      const { type } = JSON.parse(data.toString()) as { type: string };
+      const { type, donnees } = JSON.parse(data.toString()) as {
+        type: string;
+        donnees: { ms?: number };
+      };
       if (type === "creer_salle" && lobby) {
         ws.send(
           JSON.stringify({
@@ -219,7 +286,24 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
         envoyer(lobby);
         return;
       }
-      if (type !== "mesure") return;
+      if (type === "mouvement_fin") {
+        imageMouvement = Math.max(imageMouvement, donnees.ms ?? 0);
+      } else if (type !== "mesure") {
+        return;
+      }
+      // The snapshot just drawn set a card flying or a trick gathering: watch its frames first.
+      const dernier = partie[suivant - 1];
+      if (type === "mesure" && !pingAttendu && dernier) {
+        const ramasse = dernier.partie.phase === "pli_termine" && ramasses < RAMASSES_SUIVIS;
+        const vol = sortes[suivant - 1] === "carte" && vols < VOLS_SUIVIS;
+        if (ramasse || vol) {
+          if (ramasse) ramasses++;
+          else vols++;
+          const ms = ramasse ? DUREE_RAMASSE_SUIVIE_MS : DUREE_VOL_SUIVI_MS;
+          ws.send(JSON.stringify({ type: "mouvement", donnees: { ms } }));
+          return;
+        }
+      }
       setTimeout(() => {
         if (pingAttendu || suivant === 0) {
           pingAttendu = false;
@@ -292,7 +376,13 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       .slice(1)
       .map((m) => m.ms);
     const pings = mesures.filter((m) => m.sorte === "ping").map((m) => m.ms);
-    return { etats, pings, processeurParEtat: processeur / Math.max(1, etats.length) };
+    return {
+      etats,
+      sortes: sortes.slice(0, etats.length),
+      pings,
+      imageMouvement,
+      processeurParEtat: processeur / Math.max(1, etats.length),
+    };
   } finally {
     await navigateur.close();
     wss.close();
@@ -315,8 +405,12 @@ for (const [jeu, joueurs, titre] of [
   ["coinche", 4, "coinche"],
 ] as const) {
   const vues = await enregistrer(jeu, joueurs, 7);
-  const { etats, pings, processeurParEtat } = await rejouer(jeu, vues);
+  const { etats, sortes, pings, imageMouvement, processeurParEtat } = await rejouer(jeu, vues);
   const p95Ping = quantile([...pings], 0.95);
+  const medianePing = quantile([...pings], 0.5);
+  const deSorte = (sorte: Sorte) => etats.slice(1).filter((_, i) => sortes[i + 1] === sorte);
+  const cartes = deSorte("carte");
+  const tables = deSorte("table");
   figures.push(
     {
       nom: `redessin ${titre}, médiane`,
@@ -335,6 +429,38 @@ for (const [jeu, joueurs, titre] of [
       nom: `redessin ${titre} / image vide, médianes`,
       valeur: quantile([...etats], 0.5) / quantile([...pings], 0.5),
       unite: "ratio",
+    },
+    {
+      nom: `redessin ${titre}, carte jouée, médiane`,
+      valeur: quantile([...cartes], 0.5),
+      unite: "ms",
+      cible: { sens: "<=", valeur: 2 * medianePing },
+      detail: `${cartes.length} cartes ; cible : 2 × l'image vide (${medianePing.toFixed(1)} ms)`,
+    },
+    {
+      nom: `redessin ${titre}, carte jouée, 95e centile`,
+      valeur: quantile([...cartes], 0.95),
+      unite: "ms",
+    },
+    {
+      nom: `redessin ${titre}, table entière, 95e centile`,
+      valeur: quantile([...tables], 0.95),
+      unite: "ms",
+      detail: `${tables.length} instantanés : manche ou donne, enchères à moi, résultats`,
+    },
+    {
+      nom: `redessin ${titre}, première table`,
+      valeur: etats[0] ?? 0,
+      unite: "ms",
+      cible: { sens: "<=", valeur: CIBLE_MONTAGE_MS },
+      detail: "le premier instantané de la partie, qui monte la table",
+    },
+    {
+      nom: `redessin ${titre}, image la plus longue d'un mouvement`,
+      valeur: imageMouvement,
+      unite: "ms",
+      cible: { sens: "<=", valeur: CIBLE_IMAGE_MOUVEMENT_MS },
+      detail: `${VOLS_SUIVIS} vols de carte et ${RAMASSES_SUIVIS} plis ramassés suivis image par image`,
     },
     {
       nom: `redessin ${titre}, processeur par instantané`,
