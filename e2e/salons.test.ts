@@ -47,7 +47,7 @@ describe("salon de morvelle", () => {
     await ouvrirAccueil(b.page, suite.serveur());
     await rejoindreTable(b.page, "Bruno", code.toLowerCase());
     await attendreTexte(b.page, "Bruno (toi)");
-    await attendreTexte(b.page, "En attente de Alice, qui lancera la partie…");
+    await attendreTexte(b.page, "En attente d'Alice, qui lancera la partie…");
     await attendreTexte(a.page, "Bruno");
     await attendreTexte(a.page, "Joueurs (4/8)");
 

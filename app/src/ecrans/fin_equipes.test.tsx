@@ -93,6 +93,6 @@ describe("_FinEquipes", () => {
     );
     expect(container.querySelector("[data-trophee]")).toBe(null);
     expect(screen.queryByRole("button", { name: /NOUVELLE PARTIE/ })).toBe(null);
-    expect(screen.getByText("En attente de Alice, qui lancera la partie…")).toBeTruthy();
+    expect(screen.getByText("En attente d'Alice, qui lancera la partie…")).toBeTruthy();
   });
 });

@@ -129,7 +129,7 @@ describe("Salon, vu par un invité", () => {
     expect(screen.queryByRole("button", { name: /^(Retirer|Exclure)/ })).toBeNull();
     expect(screen.queryByRole("button", { name: "+ BOT" })).toBeNull();
     expect(distribuer()).toBeNull();
-    expect(screen.getByText("En attente de Alice, qui lancera la partie…")).toBeTruthy();
+    expect(screen.getByText("En attente d'Alice, qui lancera la partie…")).toBeTruthy();
     expect(screen.getByText("Gus (toi)")).toBeTruthy();
   });
 
@@ -141,7 +141,7 @@ describe("Salon, vu par un invité", () => {
     expect(
       screen.queryAllByRole("button", { name: /^(Retirer|Exclure|\+ BOT|DISTRIBUER)/ }),
     ).toEqual([]);
-    expect(screen.getByText("En attente de Alice, qui lancera la partie…")).toBeTruthy();
+    expect(screen.getByText("En attente d'Alice, qui lancera la partie…")).toBeTruthy();
   });
 
   it.each([

@@ -24,6 +24,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { type Etat, Jeu, type Joueur, Statut } from "../protocole/etat";
+import { de } from "../protocole/francais";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { BoutonQuitterTable, confirmer, MarqueBot, Medaillon, Titre } from "../widgets/commun";
@@ -304,7 +305,7 @@ export function Salon({ session, etat }: { session: Session; etat: Etat }) {
         </>
       ) : (
         <NoteSalon>
-          {`En attente de ${salle.pseudo(salle.hote ?? "")}, qui lancera la partie…`}
+          {`En attente ${de(salle.pseudo(salle.hote ?? ""))}, qui lancera la partie…`}
         </NoteSalon>
       )}
     </PageSalon>

@@ -108,7 +108,7 @@ describe("SalonEquipes, vu par les autres", () => {
     expect(screen.queryByRole("button", { name: "TIRER LES ÉQUIPES" })).toBeNull();
     expect(screen.queryByRole("button", { name: /^(Retirer|Exclure)/ })).toBeNull();
     expect(distribuer()).toBeNull();
-    expect(screen.getByText("En attente de Alice, qui lancera la partie…")).toBeTruthy();
+    expect(screen.getByText("En attente d'Alice, qui lancera la partie…")).toBeTruthy();
     await userEvent.click(screen.getByRole("button", { name: "Regarder sans jouer" }));
     expect(faux.choisirPlace).toHaveBeenCalledWith(null);
   });

@@ -19,6 +19,7 @@ import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { type Etat, Jeu, type Joueur } from "../protocole/etat";
+import { de } from "../protocole/francais";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { Titre } from "../widgets/commun";
@@ -265,7 +266,7 @@ export function BoutonDistribuer({
 }) {
   if (!etat.suisHote) {
     return (
-      <NoteSalon>{`En attente de ${etat.nom(etat.salle.hote ?? "")}, qui lancera la partie…`}</NoteSalon>
+      <NoteSalon>{`En attente ${de(etat.nom(etat.salle.hote ?? ""))}, qui lancera la partie…`}</NoteSalon>
     );
   }
   const prets = placesPretes(etat);
