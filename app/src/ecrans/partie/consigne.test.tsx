@@ -54,6 +54,14 @@ describe("la ligne de consigne", () => {
     ["mon tour", phase("jeu"), "À toi de jouer : touche une carte, puis touche-la encore."],
     ["le tour d'un autre", phase("jeu", "j1"), "Au tour de Bruno"],
     [
+      "le tour d'un joueur au nom qui commence par une voyelle",
+      (b) => {
+        phase("jeu", "j1")(b);
+        b.salle.joueurs[1].pseudo = "Émile";
+      },
+      "Au tour d'Émile",
+    ],
+    [
       "un pli que je remporte",
       (b) => {
         phase("pli_termine", null)(b);

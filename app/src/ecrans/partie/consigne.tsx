@@ -2,6 +2,7 @@
 // the turn timer.
 
 import { type Etat, Phase } from "../../protocole/etat";
+import { de } from "../../protocole/francais";
 import type { Session } from "../../session/session";
 import { Consigne, tourDe } from "../table/consigne";
 
@@ -21,7 +22,7 @@ export function texteConsigne(etat: Etat): string {
   if (phase === Phase.jeu) {
     if (etat.monTour && partie.aveugle) return "À toi : joue ta carte… sans la voir !";
     if (etat.monTour) return "À toi de jouer : touche une carte, puis touche-la encore.";
-    return `Au tour de ${nom}`;
+    return `Au tour ${de(nom)}`;
   }
   if (phase === Phase.pliTermine) {
     const gagnant = partie.dernier_pli?.gagnant;

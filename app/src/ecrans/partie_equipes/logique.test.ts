@@ -102,6 +102,13 @@ describe("consigne", () => {
     ["bidding, my turn", "a", () => {}, "À toi d'annoncer : un contrat plus haut, ou passe.", true],
     ["bidding, other", "a", partie({ actif: "d" }), "Enchères : au tour de David.", false],
     [
+      "bidding, a name that elides",
+      "b",
+      partie({ actif: "a" }),
+      "Enchères : au tour d'Alice.",
+      false,
+    ],
+    [
       "surcoinche, my team holds the contract",
       "c",
       (d) => Object.assign(d.partie, { phase: "surcoinche", actif: "b", contrat: contrat(0) }),
@@ -127,6 +134,13 @@ describe("consigne", () => {
       "a",
       (d) => Object.assign(d.partie, { phase: "jeu", actif: "b" }),
       "Au tour de Bruno",
+      false,
+    ],
+    [
+      "play, a name that elides",
+      "c",
+      (d) => Object.assign(d.partie, { phase: "jeu", actif: "a" }),
+      "Au tour d'Alice",
       false,
     ],
     [

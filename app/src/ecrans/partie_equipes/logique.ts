@@ -14,6 +14,7 @@ import {
   Phase,
   type Reglages,
 } from "../../protocole/etat";
+import { de } from "../../protocole/francais";
 import { borner } from "../table/tailles";
 
 /** The team part of the snapshot; the root shows this screen only for team tables. */
@@ -130,7 +131,7 @@ export function consigne(etat: Etat): Consigne {
       case Phase.encheres:
         return tour
           ? "À toi d'annoncer : un contrat plus haut, ou passe."
-          : `Enchères : au tour de ${nomActif(etat)}.`;
+          : `Enchères : au tour ${de(nomActif(etat))}.`;
       case Phase.surcoinche:
         return surcoincheMienne
           ? "Vous êtes coinchés ! Surcoinchez-vous ?"
@@ -138,7 +139,7 @@ export function consigne(etat: Etat): Consigne {
       case Phase.jeu:
         return tour
           ? "À toi de jouer : touche une carte, puis touche-la encore."
-          : `Au tour de ${nomActif(etat)}`;
+          : `Au tour ${de(nomActif(etat))}`;
       case Phase.pliTermine: {
         const gagnant = partie.dernier_pli?.gagnant ?? "";
         return gagnant === etat.moi.id
