@@ -115,7 +115,7 @@ describe("FeuilleEquipes", () => {
 
   it("one row per deal with signed points and totals, my team first, then the total", () => {
     const etat = etatCoinche((d) => {
-      d.partie.scores = [190, 220];
+      d.partie.scores = [190, 880];
       d.partie.historique = [
         donne({ donne: 1, resultat: "capot", points: [190, 0], scores: [190, 0] }),
         donne({
@@ -127,6 +127,20 @@ describe("FeuilleEquipes", () => {
           points: [0, 220],
           scores: [190, 220],
         }),
+        donne({
+          donne: 3,
+          contrat: { joueur: "a", equipe: 0, valeur: 110, atout: "T", coinche: 1 },
+          resultat: "chute",
+          points: [0, 320],
+          scores: [190, 540],
+        }),
+        donne({
+          donne: 4,
+          contrat: { joueur: "b", equipe: 1, valeur: 80, atout: "C", coinche: 2 },
+          resultat: "reussi",
+          points: [0, 340],
+          scores: [190, 880],
+        }),
       ];
     }, "d");
     const { container } = render(<FeuilleEquipes etat={etat} />);
@@ -136,7 +150,9 @@ describe("FeuilleEquipes", () => {
     expect(lignes).toEqual([
       ["1", "90  Alice · capot !", "00", "+190190"],
       ["2", "TA Bruno · chuté", "+220220", "0190"],
-      ["", "TOTAL", "220", "190"],
+      ["3", "110  Alice · coinché · chuté", "+320540", "0190"],
+      ["4", "80  Bruno · surcoinché · réussi", "+340880", "0190"],
+      ["", "TOTAL", "880", "190"],
     ]);
     const [capot, chute] = [...container.querySelectorAll("[data-resultat]")];
     expect(getComputedStyle(capot).color).toBe(VERT);

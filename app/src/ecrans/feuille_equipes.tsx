@@ -103,7 +103,7 @@ export function FeuilleEquipes({ etat }: { etat: Etat }) {
                         minWidth: 0,
                       }}
                     >
-                      {` ${etat.nom(d.contrat?.joueur ?? d.preneur ?? "")} · ${texteResultat(d.resultat)}`}
+                      {` ${etat.nom(d.contrat?.joueur ?? d.preneur ?? "")}${texteCoinche(d.contrat?.coinche ?? 0)} · ${texteResultat(d.resultat)}`}
                     </Box>
                     <MarqueVerification verdict={verdict} />
                   </Box>
