@@ -9,6 +9,7 @@ import TableChartOutlinedIcon from "@mui/icons-material/TableChartOutlined";
 import { AppBar, Box, Button, Toolbar, Typography } from "@mui/material";
 import type { Etat } from "../protocole/etat";
 import type { Session } from "../session/session";
+import { barreZoneSure, colonneZoneSure } from "../theme/zone_sure";
 import { BoutonQuitterTable } from "../widgets/commun";
 import { montrerFeuilleEquipes } from "./feuille_equipes";
 import { equipesDe, nomEquipe } from "./partie_equipes/logique";
@@ -26,7 +27,7 @@ export function _FinEquipes({ session, etat }: { session: Session; etat: Etat })
   const gagne = fin?.gagnants.includes(etat.moi.id) === true;
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static" elevation={0}>
+      <AppBar position="static" elevation={0} sx={barreZoneSure}>
         <Toolbar>
           <BoutonQuitterTable session={session} />
           <Typography
@@ -50,8 +51,8 @@ export function _FinEquipes({ session, etat }: { session: Session; etat: Etat })
           sx={{
             maxWidth: 560,
             mx: "auto",
-            p: 2,
-            pb: "calc(16px + env(safe-area-inset-bottom))",
+            pt: 2,
+            ...colonneZoneSure(16, 16),
             display: "flex",
             flexDirection: "column",
           }}

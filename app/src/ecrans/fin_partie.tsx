@@ -13,6 +13,7 @@ import Typography from "@mui/material/Typography";
 import { type Etat, type Fin, Jeu } from "../protocole/etat";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
+import { barreZoneSure, colonneZoneSure } from "../theme/zone_sure";
 import { BoutonQuitterTable, Titre } from "../widgets/commun";
 import { montrerFeuille } from "./feuille_scores";
 import { _FinEquipes } from "./fin_equipes";
@@ -160,7 +161,7 @@ function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
         bgcolor: couleurs.fond,
       }}
     >
-      <AppBar position="static">
+      <AppBar position="static" sx={barreZoneSure}>
         <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
           <BoutonQuitterTable
             session={session}
@@ -180,9 +181,9 @@ function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
           sx={{
             maxWidth: 560,
             mx: "auto",
-            p: 2,
+            pt: 2,
+            ...colonneZoneSure(16, 16),
             boxSizing: "border-box",
-            pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
             display: "flex",
             flexDirection: "column",
           }}

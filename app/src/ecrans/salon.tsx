@@ -27,6 +27,7 @@ import { type Etat, Jeu, type Joueur, Statut } from "../protocole/etat";
 import { de } from "../protocole/francais";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
+import { barreZoneSure, colonneZoneSure } from "../theme/zone_sure";
 import { BoutonQuitterTable, confirmer, MarqueBot, Medaillon, Titre } from "../widgets/commun";
 import { useMessageBref } from "../widgets/message_bref";
 import { copierCode, inviterTable } from "../widgets/partage";
@@ -52,7 +53,7 @@ export function BarreSalon({ session, titre, jeu }: { session: Session; titre: s
   const vibreur = session.vibreur;
   const texteVibreur = vibreur ? "Vibrer à mon tour : activé" : "Vibrer à mon tour : désactivé";
   return (
-    <AppBar position="static" elevation={0}>
+    <AppBar position="static" elevation={0} sx={barreZoneSure}>
       <Toolbar sx={{ gap: 0.5 }}>
         <BoutonQuitterTable session={session} />
         <Typography
@@ -110,9 +111,8 @@ export function PageSalon({ barre, children }: { barre: ReactNode; children: Rea
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
-          px: 2,
           pt: 1,
-          pb: "calc(24px + env(safe-area-inset-bottom))",
+          ...colonneZoneSure(16, 24),
         }}
       >
         <Stack spacing={1.5} sx={{ maxWidth: 520, mx: "auto" }}>
