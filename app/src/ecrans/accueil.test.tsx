@@ -248,6 +248,15 @@ describe("Accueil", () => {
     },
   );
 
+  it.each(["entree", "enSalle"])(
+    "pendant une entrée (%s), « ANNULER » quitte la session comme « quitter »",
+    async (connexion) => {
+      const faux = await afficher(connexion, "Léa");
+      await userEvent.click(screen.getByRole("button", { name: "ANNULER" }));
+      expect(faux.quitter).toHaveBeenCalledOnce();
+    },
+  );
+
   it.each([
     { bouton: "Règles", page: { nom: "regles", jeu: "morvelle" } },
     { bouton: "À propos et licences", page: { nom: "a_propos" } },
@@ -257,9 +266,10 @@ describe("Accueil", () => {
     expect(pageDessus()).toEqual(page);
   });
 
-  it("n'a pas d'indicateur d'attente hors d'une entrée", async () => {
+  it("n'a pas d'indicateur d'attente ni « ANNULER » hors d'une entrée", async () => {
     await afficher();
     expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("button", { name: "ANNULER" })).toBeNull();
   });
 
   it.each(["Partager le jeu", "Partager la version web"])(

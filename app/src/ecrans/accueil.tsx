@@ -158,6 +158,37 @@ function LigneAjustee({ children, sx }: { children: ReactNode; sx: object }) {
   );
 }
 
+/**
+ * While an entry is under way: the spinner, and a way out. An entry can hang (the connection
+ * lost between the welcome and the first state, a server that sends none) for as long as the
+ * session keeps trying; "ANNULER" leaves as the leave confirmation does.
+ */
+function _Attente({ session }: { session: Session }) {
+  const annuler = () => {
+    session.quitter().catch((erreur: unknown) => console.error(erreur));
+  };
+  return (
+    <Box
+      sx={{
+        position: "sticky",
+        bottom: 0,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 1.5,
+        pt: 2,
+        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
+        bgcolor: "background.default",
+      }}
+    >
+      <CircularProgress aria-label="Entrée en cours" />
+      <Button variant="outlined" onClick={annuler} sx={{ width: 130 }}>
+        ANNULER
+      </Button>
+    </Box>
+  );
+}
+
 export function Accueil({ session }: { session: Session }) {
   const [pseudo, setPseudo] = useState("");
   const [code, setCode] = useState(_codeDeLaPage);
@@ -378,12 +409,8 @@ export function Accueil({ session }: { session: Session }) {
             Partager la version web
           </Button>
         </Box>
-        {occupe && (
-          <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
-            <CircularProgress aria-label="Entrée en cours" />
-          </Box>
-        )}
       </Stack>
+      {occupe && <_Attente session={session} />}
       {message}
     </Box>
   );
