@@ -35,9 +35,14 @@ beforeEach(() => {
 afterEach(cleanup);
 
 /** The home screen once both stored values are read. */
-async function afficher(connexion = "horsSalle", pseudo: string | null = null) {
+async function afficher(
+  connexion = "horsSalle",
+  pseudo: string | null = null,
+  exclueDe: string | null = null,
+) {
   const { faux, session } = fausseSession();
   faux.connexion = connexion;
+  faux.exclueDe = exclueDe;
   faux.pseudoMemorise.mockResolvedValue(pseudo);
   render(<Accueil session={session} />);
   await screen.findByRole("button", { name: "Changer d'avatar" });
@@ -207,6 +212,50 @@ describe("Accueil", () => {
   it("remplit le code d'un lien d'invitation valide", async () => {
     window.history.replaceState(null, "", "/belote/jouer/?code=k7pq2m");
     await afficher();
+    expect(champCode().value).toBe("K7PQ2M");
+  });
+
+  it("avec un lien d'invitation, montre d'abord l'invitation, le pseudo et ENTRER, puis le reste", async () => {
+    window.history.replaceState(null, "", "/belote/jouer/?code=k7pq2m");
+    const faux = await afficher("horsSalle", "Léa");
+    const titre = screen.getByRole("heading", { name: "Invitation à la table K7PQ2M" });
+    const dansLOrdre = [
+      titre,
+      champPseudo(),
+      champCode(),
+      screen.getByRole("button", { name: "ENTRER" }),
+      screen.getByText("BELOTE"),
+      screen.getByText("Ouvrir une table"),
+    ];
+    for (const [i, element] of dansLOrdre.slice(1).entries()) {
+      const avant = dansLOrdre[i].compareDocumentPosition(element);
+      expect(avant & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    expect(screen.queryByText("Rejoindre une table")).toBeNull();
+    expect(screen.getAllByLabelText("Pseudo")).toHaveLength(1);
+    await waitFor(() => expect(champPseudo().value).toBe("Léa"));
+    await entrer();
+    expect(faux.rejoindreSalle).toHaveBeenCalledWith("K7PQ2M", "Léa", "hibou");
+  });
+
+  it("sans lien d'invitation, n'annonce aucune invitation", async () => {
+    await afficher();
+    expect(screen.queryByText(/^Invitation/)).toBeNull();
+    expect(screen.getByText("Rejoindre une table")).toBeTruthy();
+  });
+
+  it("après une exclusion, ne garde pas le code de cette table, ni dans le champ ni dans l'adresse", async () => {
+    window.history.replaceState({ garde: 1 }, "", "/belote/jouer/?code=K7PQ2M&x=1");
+    await afficher("horsSalle", null, "K7PQ2M");
+    expect(champCode().value).toBe("");
+    expect(screen.queryByText(/^Invitation/)).toBeNull();
+    expect(location.search).toBe("?x=1");
+    expect(history.state).toEqual({ garde: 1 });
+  });
+
+  it("après une exclusion, garde l'invitation à une autre table", async () => {
+    window.history.replaceState(null, "", "/belote/jouer/?code=K7PQ2M");
+    await afficher("horsSalle", null, "ABCDEF");
     expect(champCode().value).toBe("K7PQ2M");
   });
 

@@ -57,9 +57,19 @@ export function codeInvitation(recherche: string): string | null {
   return code === null ? null : codeValide(code);
 }
 
-function _codeDeLaPage(): string {
-  if (typeof location === "undefined") return "";
-  return codeInvitation(location.search) ?? "";
+/**
+ * The invitation of the page's link, unless it is to the table the host has just excluded this
+ * user from: that code is then taken out of the address too, so that neither the field nor a
+ * reload puts him back at that table with one touch.
+ */
+function _invitationDeLaPage(exclueDe: string | null): string | null {
+  if (typeof location === "undefined") return null;
+  const code = codeInvitation(location.search);
+  if (code === null || code !== exclueDe) return code;
+  const adresse = new URL(location.href);
+  adresse.searchParams.delete("code");
+  history.replaceState(history.state, "", adresse.href);
+  return null;
 }
 
 /** The tile that opens a table of one variant. */
@@ -191,7 +201,8 @@ function _Attente({ session }: { session: Session }) {
 
 export function Accueil({ session }: { session: Session }) {
   const [pseudo, setPseudo] = useState("");
-  const [code, setCode] = useState(_codeDeLaPage);
+  const [invitation] = useState(() => _invitationDeLaPage(session.exclueDe));
+  const [code, setCode] = useState(invitation ?? "");
   const [avatar, setAvatar] = useState<string | null>(null);
   const [erreurDuPseudo, setErreurDuPseudo] = useState<string | null>(null);
   const [erreurDuCode, setErreurDuCode] = useState<string | null>(null);
@@ -271,6 +282,72 @@ export function Accueil({ session }: { session: Session }) {
     if (!occupe) void partagerJeu(montrer);
   };
 
+  // The nickname and the code, drawn first under an invitation's headline when the page was
+  // opened from an invitation link, in their sections otherwise.
+  const champsToi = (
+    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, mb: 2 }}>
+      <Box sx={{ flex: "none", width: 68, height: 68 }}>
+        {avatar !== null && <AvatarModifiable avatar={avatar} auChoix={setAvatar} />}
+      </Box>
+      <TextField
+        label="Pseudo"
+        value={pseudo}
+        onChange={(e) => setPseudo(e.target.value)}
+        error={erreurDuPseudo !== null}
+        helperText={erreurDuPseudo}
+        fullWidth
+        autoComplete="nickname"
+        slotProps={{
+          htmlInput: { maxLength: 20, autoCapitalize: "words", spellCheck: false },
+          formHelperText: {
+            sx: {
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
+            },
+          },
+        }}
+      />
+    </Box>
+  );
+  const champsRejoindre = (
+    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
+      <TextField
+        placeholder="CODE"
+        value={code}
+        onChange={(e) => setCode(filtrerCode(e.target.value))}
+        onKeyDown={(e) => {
+          if (e.key === "Enter") rejoindre();
+        }}
+        error={erreurDuCode !== null}
+        helperText={erreurDuCode}
+        fullWidth
+        autoComplete="off"
+        slotProps={{
+          htmlInput: {
+            "aria-label": "Code de la table",
+            autoCapitalize: "characters",
+            autoCorrect: "off",
+            spellCheck: false,
+            enterKeyHint: "go",
+            sx: {
+              fontSize: 22,
+              fontWeight: 700,
+              letterSpacing: 6,
+              textAlign: "center",
+              lineHeight: 1.3,
+              py: "13px",
+            },
+          },
+        }}
+      />
+      <Button variant="outlined" onClick={rejoindre} sx={{ width: 130, flex: "none", height: 56 }}>
+        ENTRER
+      </Button>
+    </Box>
+  );
+
   return (
     <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
       <Stack
@@ -304,6 +381,26 @@ export function Accueil({ session }: { session: Session }) {
           </Tooltip>
         </Box>
         <BandeauMiseAJour />
+        {invitation !== null && (
+          <Box component="section" aria-label="Invitation" sx={{ mt: 1, mb: 3 }}>
+            <Typography
+              component="h2"
+              sx={{
+                fontFamily: policeTitre,
+                color: "primary.main",
+                fontSize: 24,
+                textAlign: "center",
+                textTransform: "uppercase",
+                lineHeight: 1.2,
+                mb: 2,
+              }}
+            >
+              {`Invitation à la table ${invitation}`}
+            </Typography>
+            {champsToi}
+            {champsRejoindre}
+          </Box>
+        )}
         <_Eventail />
         <Typography
           component="h1"
@@ -325,32 +422,12 @@ export function Accueil({ session }: { session: Session }) {
           Trois belotes à jouer entre amis, chacun sur son téléphone.
         </Typography>
 
-        <Titre texte="Toi" />
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, mb: 2 }}>
-          <Box sx={{ flex: "none", width: 68, height: 68 }}>
-            {avatar !== null && <AvatarModifiable avatar={avatar} auChoix={setAvatar} />}
-          </Box>
-          <TextField
-            label="Pseudo"
-            value={pseudo}
-            onChange={(e) => setPseudo(e.target.value)}
-            error={erreurDuPseudo !== null}
-            helperText={erreurDuPseudo}
-            fullWidth
-            autoComplete="nickname"
-            slotProps={{
-              htmlInput: { maxLength: 20, autoCapitalize: "words", spellCheck: false },
-              formHelperText: {
-                sx: {
-                  display: "-webkit-box",
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: "vertical",
-                  overflow: "hidden",
-                },
-              },
-            }}
-          />
-        </Box>
+        {invitation === null && (
+          <>
+            <Titre texte="Toi" />
+            {champsToi}
+          </>
+        )}
 
         <Titre texte="Ouvrir une table" />
         <Stack spacing={1.25} sx={{ mb: 2 }}>
@@ -359,45 +436,12 @@ export function Accueil({ session }: { session: Session }) {
           ))}
         </Stack>
 
-        <Titre texte="Rejoindre une table" />
-        <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
-          <TextField
-            placeholder="CODE"
-            value={code}
-            onChange={(e) => setCode(filtrerCode(e.target.value))}
-            onKeyDown={(e) => {
-              if (e.key === "Enter") rejoindre();
-            }}
-            error={erreurDuCode !== null}
-            helperText={erreurDuCode}
-            fullWidth
-            autoComplete="off"
-            slotProps={{
-              htmlInput: {
-                "aria-label": "Code de la table",
-                autoCapitalize: "characters",
-                autoCorrect: "off",
-                spellCheck: false,
-                enterKeyHint: "go",
-                sx: {
-                  fontSize: 22,
-                  fontWeight: 700,
-                  letterSpacing: 6,
-                  textAlign: "center",
-                  lineHeight: 1.3,
-                  py: "13px",
-                },
-              },
-            }}
-          />
-          <Button
-            variant="outlined"
-            onClick={rejoindre}
-            sx={{ width: 130, flex: "none", height: 56 }}
-          >
-            ENTRER
-          </Button>
-        </Box>
+        {invitation === null && (
+          <>
+            <Titre texte="Rejoindre une table" />
+            {champsRejoindre}
+          </>
+        )}
 
         <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
           <Button

@@ -87,6 +87,7 @@ export function fausseSession(etat: Etat | null = null, vibreur = false) {
   const faux = {
     etat,
     connexion: "enSalle" as string,
+    exclueDe: null as string | null,
     vibreur,
     ecouter: vi.fn(() => () => {}),
     restantMs: vi.fn(() => null),

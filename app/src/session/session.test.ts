@@ -248,6 +248,7 @@ describe("server messages", () => {
     expect(b.annonces).toEqual(textes);
     await attendre(async () => (await b.stockage.lireJeton()) === null);
     expect(await b.session.reprendreSiPossible()).toBe(false);
+    expect(b.session.exclueDe).toBe(raison === "exclu" ? "K7MQ3P" : null);
   });
 });
 

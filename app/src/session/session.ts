@@ -110,6 +110,7 @@ export class Session {
   private _minuterie: ReturnType<typeof setTimeout> | null = null;
   private _perteDepuis: number | null = null;
   private _tentatives = 0;
+  private _exclueDe: string | null = null;
 
   constructor(options: OptionsSession = {}) {
     this._connecter = options.connecter ?? connecterWebSocket;
@@ -125,6 +126,14 @@ export class Session {
   /** The last snapshot accepted; none whenever the user is not at a table. */
   get etat(): Etat | null {
     return this._etat;
+  }
+
+  /**
+   * The code of the table the host last excluded this user from, for this run: the home screen
+   * must not offer it again, as an invitation link or a filled-in code.
+   */
+  get exclueDe(): string | null {
+    return this._exclueDe;
   }
 
   /** Vibrate when it becomes the user's turn. */
@@ -473,6 +482,7 @@ export class Session {
     this._fermetureVoulue = true;
     this._sansAttendre(this._stockage.effacerJeton());
     const raison = donnees.raison;
+    if (raison === "exclu" && this._etat !== null) this._exclueDe = this._etat.salle.code;
     if (typeof raison === "string" && raison !== "quitte") {
       this.annonces._annoncer(messageFermeture(raison));
     }
