@@ -7,6 +7,7 @@ import { BeloteApp, choisirEcran, type Ecran, etatGardeTable } from "./racine";
 import type { Connexion, Session } from "./session/session";
 import { installerHote } from "./systeme/canal";
 import { HoteFactice } from "./systeme/hote_factice";
+import { confirmer } from "./widgets/commun";
 
 function etat(nom: string, actif?: string): Etat {
   const brut = copie(nom) as { partie: { actif: string | null } };
@@ -191,19 +192,42 @@ describe("the back gesture", () => {
       window.dispatchEvent(new PopStateEvent("popstate", { state: etatHistorique }));
     });
 
-  it("at a table opens the leave confirmation instead of leaving", async () => {
+  /** A real step back in the history, once the page has been told. */
+  const reculer = async () => {
+    history.back();
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+  };
+
+  it("at a table opens the leave confirmation instead of leaving; back again cancels it", async () => {
     monter();
     session.changer("enSalle", etat("morvelle_jeu_5"));
     expect(history.state).toEqual(etatGardeTable);
-    retour();
+    await reculer();
     const dialogue = await screen.findByRole("dialog");
     expect(dialogue.textContent).toContain("Quitter la table ?");
     expect(dialogue.textContent).toContain("ta place sera jouée automatiquement");
+    await reculer();
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(history.state).toEqual(etatGardeTable);
-    retour();
+    expect(session.quitter).not.toHaveBeenCalled();
+    await reculer();
+    await screen.findByRole("dialog");
     expect(screen.getAllByRole("dialog")).toHaveLength(1);
     act(() => screen.getByRole("button", { name: "Quitter" }).click());
     await waitFor(() => expect(session.quitter).toHaveBeenCalledTimes(1));
+  });
+
+  it("with another dialog open at a table, back closes that one and asks nothing", async () => {
+    monter();
+    session.changer("enSalle", etat("coinche_jeu"));
+    let reponse: boolean | null = null;
+    void confirmer({ titre: "Exclure Bruno ?", message: "", action: "Exclure" }).then((r) => {
+      reponse = r;
+    });
+    await reculer();
+    await waitFor(() => expect(reponse).toBe(false));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(history.state).toEqual(etatGardeTable);
   });
 
   it("returning onto the table from a page opened over it asks nothing", () => {

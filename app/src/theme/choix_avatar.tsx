@@ -9,16 +9,19 @@ import { FeuilleDuBas } from "./feuille_du_bas";
 import { ouvrirModal } from "./modal";
 
 export function choisirAvatar(actuel: string): Promise<string | null> {
-  return ouvrirModal<string | null>((controle) => (
-    <FeuilleDuBas
-      controle={controle}
-      sansReponse={null}
-      titre="Choisis ton avatar"
-      largeurMax={480}
-    >
-      <GrilleAvatars actuel={actuel} choisir={controle.repondre} />
-    </FeuilleDuBas>
-  ));
+  return ouvrirModal<string | null>(
+    (controle) => (
+      <FeuilleDuBas
+        controle={controle}
+        sansReponse={null}
+        titre="Choisis ton avatar"
+        largeurMax={480}
+      >
+        <GrilleAvatars actuel={actuel} choisir={controle.repondre} />
+      </FeuilleDuBas>
+    ),
+    null,
+  );
 }
 
 const _ecart = 10;

@@ -59,15 +59,18 @@ export function FeuilleDuBas<T>({
 
 /** Opens a score sheet, as the state stood when it was opened; completes once it is closed. */
 export function montrerFeuilleDeScores(contenu: ReactNode): Promise<void> {
-  return ouvrirModal<void>((controle) => (
-    <FeuilleDuBas
-      controle={controle}
-      sansReponse={undefined}
-      titre="Feuille de scores"
-      largeurMax={560}
-      hauteurMax="80%"
-    >
-      {contenu}
-    </FeuilleDuBas>
-  ));
+  return ouvrirModal<void>(
+    (controle) => (
+      <FeuilleDuBas
+        controle={controle}
+        sansReponse={undefined}
+        titre="Feuille de scores"
+        largeurMax={560}
+        hauteurMax="80%"
+      >
+        {contenu}
+      </FeuilleDuBas>
+    ),
+    undefined,
+  );
 }

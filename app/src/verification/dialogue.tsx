@@ -80,20 +80,23 @@ export function ContenuVerification({ etat }: { etat: Etat }) {
 
 /** Opens the dialog on the snapshot given; completes once it is closed. */
 export function montrerVerification(etat: Etat): Promise<void> {
-  return ouvrirModal<void>(({ ouvert, repondre, termine }) => (
-    <Dialog
-      open={ouvert}
-      onClose={() => repondre()}
-      slotProps={{ transition: { onExited: termine } }}
-      fullWidth
-    >
-      <DialogTitle>Vérifier la donne</DialogTitle>
-      <DialogContent>
-        <ContenuVerification etat={etat} />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => repondre()}>FERMER</Button>
-      </DialogActions>
-    </Dialog>
-  ));
+  return ouvrirModal<void>(
+    ({ ouvert, repondre, termine }) => (
+      <Dialog
+        open={ouvert}
+        onClose={() => repondre()}
+        slotProps={{ transition: { onExited: termine } }}
+        fullWidth
+      >
+        <DialogTitle>Vérifier la donne</DialogTitle>
+        <DialogContent>
+          <ContenuVerification etat={etat} />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => repondre()}>FERMER</Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    undefined,
+  );
 }

@@ -342,36 +342,39 @@ export interface TextesConfirmation {
 
 /** Asks for a confirmation: true when confirmed, false when cancelled or dismissed. */
 export function confirmer({ titre, message, action }: TextesConfirmation): Promise<boolean> {
-  return ouvrirModal<boolean>(({ ouvert, repondre, termine }) => (
-    <Dialog
-      open={ouvert}
-      onClose={() => repondre(false)}
-      slotProps={{ transition: { onExited: termine } }}
-      aria-labelledby="confirmation-titre"
-    >
-      <DialogTitle
-        id="confirmation-titre"
-        sx={{ fontFamily: policeTitre, color: couleurs.or, textTransform: "uppercase" }}
+  return ouvrirModal<boolean>(
+    ({ ouvert, repondre, termine }) => (
+      <Dialog
+        open={ouvert}
+        onClose={() => repondre(false)}
+        slotProps={{ transition: { onExited: termine } }}
+        aria-labelledby="confirmation-titre"
       >
-        {titre}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ color: couleurs.texte }}>{message}</DialogContentText>
-      </DialogContent>
-      <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
-        <Button variant="text" onClick={() => repondre(false)}>
-          Annuler
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => repondre(true)}
-          sx={{ width: 130, minHeight: 44 }}
+        <DialogTitle
+          id="confirmation-titre"
+          sx={{ fontFamily: policeTitre, color: couleurs.or, textTransform: "uppercase" }}
         >
-          {action}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  ));
+          {titre}
+        </DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ color: couleurs.texte }}>{message}</DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2, gap: 1 }}>
+          <Button variant="text" onClick={() => repondre(false)}>
+            Annuler
+          </Button>
+          <Button
+            variant="contained"
+            onClick={() => repondre(true)}
+            sx={{ width: 130, minHeight: 44 }}
+          >
+            {action}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    ),
+    false,
+  );
 }
 
 /** What the leave confirmation needs of the session. */
