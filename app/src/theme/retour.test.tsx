@@ -18,7 +18,11 @@ async function retour(): Promise<void> {
 function Menu() {
   const [ouvert, setOuvert] = useState(true);
   useFermeParRetour(ouvert, () => setOuvert(false));
-  return <p>{ouvert ? "ouvert" : "fermé"}</p>;
+  return (
+    <button type="button" onClick={() => setOuvert(false)}>
+      {ouvert ? "ouvert" : "fermé"}
+    </button>
+  );
 }
 
 let autres: ReturnType<typeof vi.fn<(e: Event) => void>>;
@@ -75,10 +79,19 @@ describe("le geste retour", () => {
     await userEvent.click(screen.getByRole("button", { name: "Oui" }));
     await expect(reponse).resolves.toBe(true);
     await waitFor(() => expect(history.state).toEqual({ base: true }));
-    expect(autres).not.toHaveBeenCalled();
+    autres.mockClear();
     history.pushState({ dessus: true }, "");
     await retour();
     expect(autres).toHaveBeenCalledOnce();
+  });
+
+  it("passe l'entrée laissée sous une page ouverte depuis un menu", async () => {
+    render(<Menu />);
+    history.pushState({ page: "regles" }, "");
+    await act(() => screen.getByText("ouvert").click());
+    await retour();
+    await waitFor(() => expect(history.state).toEqual({ base: true }));
+    expect(autres.mock.calls.map(([e]) => (e as PopStateEvent).state)).toEqual([{ base: true }]);
   });
 
   it("ferme un menu ouvert sur place", async () => {

@@ -24,16 +24,22 @@ function _poserEntree(): void {
 
 function _surRetour(evenement: PopStateEvent): void {
   if (_retoursAIgnorer > 0) {
+    // Our own step back once the last element closed: the others may see the history as it was.
     _retoursAIgnorer--;
-    evenement.stopImmediatePropagation();
     // An element opened meanwhile needs the entry that was just taken off.
     if (_ouverts.length > 0) _poserEntree();
     return;
   }
   const annuler = _ouverts.at(-1);
-  if (annuler === undefined) return;
-  evenement.stopImmediatePropagation();
-  annuler();
+  if (annuler !== undefined) {
+    evenement.stopImmediatePropagation();
+    annuler();
+  } else if (_estNotreEntree(evenement.state)) {
+    // An entry left under a page that was opened from a menu as the menu closed: step over it.
+    evenement.stopImmediatePropagation();
+    _retoursAIgnorer++;
+    history.back();
+  }
 }
 
 /**
