@@ -12,6 +12,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
 import type { Etat, Jeu } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { useFermeParRetour } from "../../theme/retour";
 import { montrerVerification } from "../../verification/dialogue";
 import { confirmerQuitter } from "../../widgets/commun";
 import { ouvrirRegles } from "../regles";
@@ -31,6 +32,7 @@ const _couleurBouton = { color: "text.primary" } as const;
 /** The menu: score sheet, last trick, vibration, the deal's check, rules, leave. */
 export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: EntreesMenu) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
+  useFermeParRetour(ancre !== null, () => setAncre(null));
   // Each entry acts on the snapshot on display when it is chosen.
   const choisir = (action: (etat: Etat) => void) => () => {
     setAncre(null);
