@@ -23,6 +23,8 @@ import { type Etat, Jeu, Phase } from "./protocole/etat";
 import type { Session } from "./session/session";
 import { garderEcranAllume, vibrer } from "./systeme/systeme_io";
 import { themeMorvelle } from "./theme/morvelle";
+// Before the table guard below: the back gesture closes an open dialog first.
+import "./theme/retour";
 import { CadreAdaptatif } from "./widgets/cadre_adaptatif";
 import { BandeauReconnexion, confirmerQuitter } from "./widgets/commun";
 

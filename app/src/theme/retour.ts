@@ -10,7 +10,6 @@ const _CLE = "beloteOuvert";
 const _ouverts: (() => void)[] = [];
 /** Pops of our own entry made by this module once the last element closed: they close nothing. */
 let _retoursAIgnorer = 0;
-let _ecoute = false;
 
 function _estNotreEntree(etat: unknown): boolean {
   return (
@@ -42,6 +41,11 @@ function _surRetour(evenement: PopStateEvent): void {
   }
 }
 
+// Listening from the start, before the root's table guard and the pages on top: listeners of
+// one event run in the order they were added, so the pop that closes an element can be stopped
+// before they see it (and before one of them opens something new).
+if (typeof window !== "undefined") addEventListener("popstate", _surRetour, { capture: true });
+
 /**
  * An element that the back gesture must close has opened; `annuler` closes it as its cancel.
  * Answers the function to call once it is closed, whichever way (idempotent): the last one to
@@ -49,11 +53,6 @@ function _surRetour(evenement: PopStateEvent): void {
  */
 export function fermableParRetour(annuler: () => void): () => void {
   if (typeof history === "undefined") return () => {};
-  if (!_ecoute) {
-    // Capture on the window runs before the other listeners of the pop, which are not told.
-    addEventListener("popstate", _surRetour, { capture: true });
-    _ecoute = true;
-  }
   _ouverts.push(annuler);
   _poserEntree();
   let ferme = false;
