@@ -173,7 +173,7 @@ describe("l'appli installable", () => {
     await page.getByLabel("Pseudo").fill("Alice");
     await page.getByRole("button", { name: "ENTRER" }).click();
     await attendreTexte(page, "Serveur injoignable : vérifie ta connexion Internet.");
-    await attendreTexte(page, "Rejoindre une table");
+    await attendreTexte(page, "Invitation à la table ABCDEF");
     await contexte.close();
   });
 

@@ -58,7 +58,7 @@ describe("refus", () => {
     await ami.page.getByLabel("Pseudo").fill("Bruno");
     await ami.page.getByRole("button", { name: "ENTRER" }).click();
     await attendreTexte(ami.page, "La table est complète.");
-    await attendreTexte(ami.page, "Rejoindre une table");
+    await attendreTexte(ami.page, `Invitation à la table ${code}`);
     // What he typed is still there for another try.
     expect(await ami.page.getByLabel("Pseudo").inputValue()).toBe("Bruno");
     expect(await ami.page.getByPlaceholder("CODE").inputValue()).toBe(code);
