@@ -93,8 +93,9 @@ export class Places<E> {
   }
 
   /**
-   * The person `j` leaves for good: a player of the game in progress stays listed as gone, so
-   * that the game still names him; anyone else is forgotten. The host's role passes on.
+   * The person `j` leaves for good: a player of the game in progress, or of the game just
+   * finished, stays listed as gone until the next game starts, so that the game and its results
+   * still name him; anyone else is forgotten. The host's role passes on.
    */
   partir(j: Joueur, joue: boolean): void {
     if (joue) {

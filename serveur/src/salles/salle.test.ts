@@ -306,4 +306,30 @@ describe("game time", () => {
     expect(nouvelle.salle.joueurs.map((j) => j.statut)).toEqual(["en_jeu", "en_jeu", "en_jeu"]);
     expect(nouvelle.salle.numero_partie).toBe(2);
   });
+
+  it.each<Jeu>(["morvelle", "coinche"])(
+    "keeps a player who leaves a finished %s game listed as 'parti', named, until the next game",
+    (jeu) => {
+      const t = table(jeu, { ...durees, tourMs: 1000, inactiviteMs: 1e9, sansHumainMs: 1e9 });
+      const bea = t.rejoindre("Béa");
+      if (jeu === "coinche") t.salle.choisirPlace(bea.id, 2);
+      t.salle.ajouterBot(t.hoteId);
+      t.salle.ajouterBot(t.hoteId);
+      expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+      t.horloge.avancer(6 * 3600_000);
+      expect(bea.lien.derniere.partie.phase).toBe("fin_partie");
+      expect(t.salle.quitter(t.hoteId)).toBeNull();
+      const apres = bea.lien.derniere;
+      expect(apres.salle.hote).toBe(bea.id);
+      const parti = apres.salle.joueurs.find((j) => j.id === t.hoteId);
+      expect([parti?.pseudo, parti?.statut, parti?.place ?? null]).toEqual(["Ana", "parti", null]);
+      if (jeu === "coinche") {
+        // His seat is free again.
+        expect(t.salle.lancerPartie(bea.id)).toBe("pas_assez_de_joueurs");
+        t.salle.ajouterBot(bea.id);
+      }
+      expect(t.salle.lancerPartie(bea.id)).toBeNull();
+      expect(bea.lien.derniere.salle.joueurs.map((j) => j.id)).not.toContain(t.hoteId);
+    },
+  );
 });

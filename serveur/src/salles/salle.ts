@@ -158,7 +158,7 @@ export class Salle<E> {
 
   private _depart(j: Joueur): void {
     this._env.revoquer(j.id);
-    this._places.partir(j, this._enCours && this._dansLaPartie(j.id));
+    this._places.partir(j, this._dansLaPartie(j.id));
     this._env.journal("depart", { joueurs: this._places.presents.length });
     if (!this._places.presents.some((p) => !p.bot)) {
       this.fermer("salle_fermee");
