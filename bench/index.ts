@@ -15,6 +15,7 @@ const PARTIES = [
   "charge",
   "rendu",
   "serveur",
+  "bots",
 ] as const;
 
 const demandees = process.argv.slice(2);

@@ -59,7 +59,8 @@ describe.each<Jeu>(["coinche", "classique"])("%s à une table", (jeu) => {
       if (vue.partie.actif === t.hoteId) {
         expect(t.salle.agir(t.hoteId, botEquipes(vue, alea))).toBeNull();
       } else {
-        t.horloge.avancer(0);
+        // A coinche of the bot partner's contract waits for the person's ten seconds.
+        t.horloge.avancer(vue.partie.phase === "surcoinche" ? 10000 : 0);
       }
     }
     const fin = t.hote.derniere.partie;

@@ -2,7 +2,7 @@
 // A person whose time is up passes, or gets the card a bot would play; a person who is away is
 // played by the bot until he comes back.
 
-import { botEquipes, oublierTable } from "./bots/equipes.ts";
+import { botEquipes } from "./bots/equipes.ts";
 import { instantane } from "./bots/partieDeBots.ts";
 import type { Greffon } from "./jeux.ts";
 import type { EtatEquipes } from "./regles/donneEquipes.ts";
@@ -23,7 +23,6 @@ function _greffon(variante: Variante<EtatEquipes>): Greffon<EtatEquipes> {
     bot: botEquipes,
     absent: "bot",
     expire: "defaut",
-    oublier: oublierTable,
   };
 }
 

@@ -3,6 +3,7 @@
 // that a table holds its game as that state and nothing is cast on the way.
 
 import { botMorvelle } from "./bots/index.ts";
+import type { ContexteBot } from "./bots/memoire.ts";
 import { greffonClassique, greffonCoinche } from "./greffonsEquipes.ts";
 import type { Alea } from "./regles/alea.ts";
 import type { EtatEquipes } from "./regles/donneEquipes.ts";
@@ -11,8 +12,12 @@ import type { Action, Jeu, ReglagesTable, Variante } from "./regles/variante.ts"
 import type { EtatVue, VueDeVariante } from "./vue.ts";
 import { vueMorvelle } from "./vueMorvelle.ts";
 
-/** A bot: the move of the player whose snapshot it reads. Called only when it is his turn. */
-export type Bot = (vue: EtatVue, alea: Alea) => Action;
+/**
+ * A bot: the move of the player whose snapshot it reads. Called only when it is his turn, with
+ * what the bots remember of the table and the time they may take (none: no memory, the least
+ * time).
+ */
+export type Bot = (vue: EtatVue, alea: Alea, contexte?: ContexteBot) => Action;
 
 export interface Greffon<E> {
   readonly variante: Variante<E>;
@@ -22,8 +27,6 @@ export interface Greffon<E> {
   readonly absent: "defaut" | "bot";
   /** The move made when a person's time is up. */
   readonly expire: "defaut" | "bot";
-  /** Lets the bot forget what it remembers of a table, which has closed. */
-  readonly oublier?: (code: string) => void;
 }
 
 export interface DescriptionJeu<E> {

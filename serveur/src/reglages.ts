@@ -17,6 +17,8 @@ export interface Reglages {
   readonly tourCourtMs: number;
   /** How long a bot "thinks", and how long before an absent player's seat is played for him. */
   readonly pauseBotMs: number;
+  /** How long a bot may think over one decision (dealing the hidden cards many times); 0: the least. */
+  readonly botMs: number;
   /** How long a finished trick stays on the table. */
   readonly pausePliMs: number;
   /** How long the result of a round or a deal stays on screen. */
@@ -66,6 +68,7 @@ export const DEFINITIONS: readonly _Definition[] = [
   { cle: "tourMs", variable: "BELOTE_TOUR_MS", defaut: 30000 },
   { cle: "tourCourtMs", variable: "BELOTE_TOUR_COURT_MS", defaut: 10000 },
   { cle: "pauseBotMs", variable: "BELOTE_PAUSE_BOT_MS", defaut: 900 },
+  { cle: "botMs", variable: "BELOTE_BOT_MS", defaut: 15 },
   { cle: "pausePliMs", variable: "BELOTE_PAUSE_PLI_MS", defaut: 1500 },
   { cle: "pauseFinMs", variable: "BELOTE_PAUSE_FIN_MS", defaut: 5000 },
   { cle: "sansHumainMs", variable: "BELOTE_SANS_HUMAIN_MS", defaut: 600000 },
@@ -151,6 +154,7 @@ export function reglagesDeTest(changes: Partial<Reglages> = {}): Reglages {
     ...lireReglages({}),
     port: 0,
     pauseBotMs: 0,
+    botMs: 0,
     pausePliMs: 0,
     pauseFinMs: 0,
     ...changes,

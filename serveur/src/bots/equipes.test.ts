@@ -35,72 +35,92 @@ function etat(
 
 const decision = (e: EtatEquipes, joueur = "a") => botEquipes(instantane(e, joueur), aleaDepuis(1));
 
+const ouvre = (place: number, valeur: number, atout: "P" | "C" | "K" | "T") => ({
+  contrat: { place, valeur, atout, coinche: 0 as const },
+  paroles: [{ place, action: "enchere" as const, valeur, atout }],
+});
+
 describe("enchères et prise du bot", () => {
   it.each<[string, string, Partial<EtatEquipes>, string]>([
-    ["main forte : il annonce à pique", "VP 9P AP 10P RP DP AC AK", {}, "encherir P"],
-    ["main faible : il passe", "7P 8C 9K 7T 8T 9C 7K 8P", {}, "passer"],
     [
-      "défense forte contre 160 à cœur : il coinche",
-      "VC 9C AC 10C AP AK 7T 8T",
-      {
-        contrat: { place: 1, valeur: 160, atout: "C", coinche: 0 },
-        paroles: [{ place: 1, action: "enchere", valeur: 160, atout: "C" }],
-      },
-      "coincher",
-    ],
-    [
-      "défense faible contre 80 : il ne coinche pas",
-      "7C 8C 7P 8P 9K 7T 8T 9T",
-      {
-        contrat: { place: 1, valeur: 80, atout: "C", coinche: 0 },
-        paroles: [{ place: 1, action: "enchere", valeur: 80, atout: "C" }],
-      },
-      "passer",
-    ],
-    [
-      "soutient le contrat de son partenaire",
-      "VP 9P 7C 8C 7K 8K 7T 8T",
-      {
-        contrat: { place: 2, valeur: 90, atout: "P", coinche: 0 },
-        paroles: [
-          { place: 1, action: "passe" },
-          { place: 2, action: "enchere", valeur: 90, atout: "P" },
-          { place: 3, action: "passe" },
-        ],
-      },
+      "six piques maîtres et deux as : il annonce à pique",
+      "VP 9P AP 10P RP DP AC AK",
+      {},
       "encherir P",
     ],
     [
-      "mais une seule fois",
-      "VP 9P 7C 8C 7K 8K 7T 8T",
-      {
-        contrat: { place: 2, valeur: 100, atout: "P", coinche: 0 },
-        paroles: [
-          { place: 0, action: "enchere", valeur: 90, atout: "P" },
-          { place: 1, action: "passe" },
-          { place: 2, action: "enchere", valeur: 100, atout: "P" },
-          { place: 3, action: "passe" },
-        ],
-      },
+      "valet, 9 et deux petits atouts, deux as : il annonce",
+      "VC 9C 8C 7C AP 10P AK 7T",
+      {},
+      "encherir C",
+    ],
+    ["rien : il passe", "7P 8C 9K 7T 8T 9C 7K 8P", {}, "passer"],
+    [
+      "l'as et le 10 de trèfle seuls, deux as à côté : pas d'annonce",
+      "AT 10T AC AK 8C 7K 8P 7P",
+      {},
+      "passer",
+    ],
+    [
+      "défense forte contre 160 à cœur : il coinche",
+      "VC 9C AC 10C AP AK 7T 8T",
+      ouvre(1, 160, "C"),
+      "coincher",
+    ],
+    [
+      "défense faible contre 80 à cœur : il passe",
+      "7C 8C 7P 8P 9K 7T 8T DK",
+      ouvre(1, 80, "C"),
+      "passer",
+    ],
+    [
+      "le partenaire a ouvert, une main faible : il passe",
+      "7P 8C 7K 9K 8T 7T DC DK",
+      ouvre(2, 80, "P"),
+      "passer",
+    ],
+    [
+      "le partenaire a ouvert à pique, valet, 9, as et trois as : il monte",
+      "VP 9P AP 10P AC AK AT 7P",
+      ouvre(2, 80, "P"),
+      "encherir P",
+    ],
+    [
+      "son contrat coinché, une main sûre : il surcoinche",
+      "VP 9P AP 10P RP DP AC AK",
+      { phase: "surcoinche", contrat: { place: 0, valeur: 80, atout: "P", coinche: 1 } },
+      "surcoincher",
+    ],
+    [
+      "son contrat coinché, trois atouts seulement : il joue coinché",
+      "VP 9P 7P 7C 8C 7K 8K 7T",
+      { phase: "surcoinche", contrat: { place: 0, valeur: 80, atout: "P", coinche: 1 } },
       "passer",
     ],
   ])("%s", (_cas, main, changes, attendu) => {
     const a = decision(etat("coinche", main, { phase: "encheres", ...changes }));
     expect(a.type === "encherir" ? `encherir ${a.atout}` : a.type).toBe(attendu);
+    if (a.type === "encherir") {
+      expect(a.valeur).toBeGreaterThanOrEqual(80);
+      expect(a.valeur).toBeGreaterThan(changes.contrat?.valeur ?? 0);
+    }
   });
 
-  it("s'il annonce, c'est au moins 80 et plus haut que le contrat", () => {
-    const a = decision(etat("coinche", "VP 9P AP 10P RP DP AC AK", { phase: "encheres" }));
-    expect(a.type === "encherir" && a.valeur >= 80).toBe(true);
-  });
-
-  it.each<[string, string, string, string]>([
-    ["valet et 9 de la couleur retournée : il prend", "9C AC 7P 8K AT", "VC", "prendre C"],
-    ["rien : il passe", "8P 9K 7T DP VK", "7C", "passer"],
-  ])("%s", (_cas, main, retournee, attendu) => {
+  it.each<[string, string, string, 1 | 2, string]>([
+    ["valet et 9 de la couleur retournée : il prend", "9C AC 7P 8K AT", "VC", 1, "prendre C"],
+    ["rien : il passe", "8P 9K 7T DP VK", "7C", 1, "passer"],
+    [
+      "au second tour, valet, 9 et as de pique : il prend à pique",
+      "VP 9P AP 8K AT",
+      "7C",
+      2,
+      "prendre P",
+    ],
+    ["au second tour, rien : il passe", "8P 9K 7T DP 8T", "7C", 2, "passer"],
+  ])("%s", (_cas, main, retournee, tour, attendu) => {
     const e = etat("classique", "", {
       phase: "prise",
-      tourPrise: 1,
+      tourPrise: tour,
       retournee: retournee as Carte,
       mains: [c(main), c("7P 8P 9P 10P DP"), c("VP RP AP 7C 8C"), c("9C 10C DC RC 7K")],
     });

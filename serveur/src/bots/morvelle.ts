@@ -1,19 +1,23 @@
-// The morvelle bot. It reads only the snapshot a person in its seat would get. It bids from the
-// strength of its hand: it plays the round out many times with the unseen cards dealt at random
-// to the others, and bids the likeliest number of tricks (in the blind round, from the chance
-// that its unseen card beats the others' cards it sees). Then it plays to make its bid exactly:
-// it takes tricks while it needs some, and ducks once it has enough.
+// The morvelle bot. It reads only the snapshot a person in its seat would get, and the tricks
+// of the round it saw go by (the table's memory). Both its bid and its cards come from the
+// round played out many times with the unseen cards dealt consistently with what it has seen
+// (a suit not followed, a trump not played or not raised): it bids the number of tricks whose
+// expected score is best, then plays the card whose playouts make its bid most often, every
+// player of a playout playing to make his own bid (winning while short, ducking once there).
+// In the blind round it bids from the chance that its unseen card beats the cards it sees.
 
 import type { Bot } from "../jeux.ts";
-import { type Alea, melanger } from "../regles/alea.ts";
-import { type Carte, type Couleur, couleurDe } from "../regles/cartes.ts";
-import { jeuMorvelle } from "../regles/morvelle.ts";
+import type { Alea } from "../regles/alea.ts";
+import { type Carte, type Couleur, couleurDe, rangDe } from "../regles/cartes.ts";
+import { jeuMorvelle, pointsManche } from "../regles/morvelle.ts";
 import { cartesJouables, force, gagnantPli } from "../regles/pli.ts";
 import type { Action } from "../regles/variante.ts";
-import type { EtatVue } from "../vue.ts";
+import type { CarteDeVue, EtatVue } from "../vue.ts";
 import type { PartieMorvelleVue } from "../vueMorvelle.ts";
+import { type ContexteBot, contexteSeul, echantillonner } from "./memoire.ts";
+import { repartir } from "./tirage.ts";
 
-const _TIRAGES = 48;
+type Vue = EtatVue<PartieMorvelleVue>;
 
 /** Strength for comparing cards across suits: any trump above any plain card. */
 function _fort(carte: Carte, atout: Couleur): number {
@@ -21,62 +25,210 @@ function _fort(carte: Carte, atout: Couleur): number {
 }
 
 /**
- * A plain way to play used to foresee a round: lead the strongest card; follow with the card
- * that takes the trick (the cheapest when last), or else the weakest.
+ * The way every player of a playout plays: short of his bid, he leads his strongest card and
+ * takes the trick with a card nobody after him can beat (the cheapest when last); with his bid
+ * made, he leads his weakest and throws the strongest card that loses.
  */
-function _carteNeutre(
-  main: readonly Carte[],
+function _politique(
+  mains: readonly Carte[][],
+  j: number,
   pli: readonly Carte[],
   atout: Couleur,
-  dernier: boolean,
+  besoin: number,
+  ordre: readonly number[],
 ): Carte {
+  const main = mains[j] as Carte[];
   const possibles = cartesJouables(main, pli, atout).sort(
     (a, b) => _fort(a, atout) - _fort(b, atout),
   );
-  const plusForte = possibles.at(-1) as Carte;
-  if (pli.length === 0) return plusForte;
-  const prennent = possibles.filter((c) => gagnantPli([...pli, c], atout) === pli.length);
-  if (prennent.length === 0) return possibles[0] as Carte;
-  return (dernier ? prennent[0] : prennent.at(-1)) as Carte;
+  if (possibles.length === 1) return possibles[0] as Carte;
+  const apres = ordre.slice(pli.length + 1);
+  const prend = (c: Carte) => pli.length === 0 || gagnantPli([...pli, c], atout) === pli.length;
+  if (besoin > 0) {
+    if (pli.length === 0) return possibles.at(-1) as Carte;
+    const gagnantes = possibles.filter(prend);
+    if (gagnantes.length === 0) return possibles[0] as Carte;
+    if (apres.length === 0) return gagnantes[0] as Carte;
+    // The cheapest card that no one after can beat, or else the strongest.
+    for (const c of gagnantes) {
+      const tour = [...pli, c];
+      const battue = apres.some((k) =>
+        cartesJouables(mains[k] as Carte[], tour, atout).some(
+          (x) => gagnantPli([...tour, x], atout) === tour.length,
+        ),
+      );
+      if (!battue) return c;
+    }
+    return gagnantes.at(-1) as Carte;
+  }
+  if (pli.length === 0) return possibles[0] as Carte;
+  const perdantes = possibles.filter((c) => !prend(c));
+  if (perdantes.length > 0) return perdantes.at(-1) as Carte;
+  return (apres.length === 0 ? possibles.at(-1) : possibles[0]) as Carte;
+}
+
+interface Savoir {
+  readonly atout: Couleur;
+  readonly n: number;
+  readonly moi: number;
+  readonly table: readonly string[];
+  readonly main: readonly Carte[];
+  /** Cards in each player's hand now. */
+  readonly tailles: readonly number[];
+  /** The cards nobody at my seat has seen. */
+  readonly inconnues: readonly Carte[];
+  /** For each unseen card, the players (bits) who may hold it. */
+  readonly permis: readonly number[];
+  readonly annonces: readonly (number | null)[];
+  readonly plis: readonly number[];
+  readonly pli: readonly CarteDeVue[];
+}
+
+/** The players who have shown they cannot hold `c`, from the tricks seen. */
+function _savoir(vue: Vue, vus: readonly (readonly CarteDeVue[])[]): Savoir {
+  const p = vue.partie;
+  const table = p.table;
+  const n = table.length;
+  const atout = couleurDe(p.atout ?? "7P");
+  const moi = table.indexOf(vue.moi.id);
+  const vues = new Set<Carte>(vue.moi.main);
+  if (p.atout) vues.add(p.atout);
+  // For each player, suits he is out of, and the trump he cannot go over.
+  const manques = table.map(() => new Set<Couleur>());
+  const plafond = table.map(() => Number.POSITIVE_INFINITY);
+  for (const pli of [...vus, p.pli]) {
+    const cartes: Carte[] = [];
+    for (const { joueur, carte } of pli) {
+      vues.add(carte);
+      const j = table.indexOf(joueur);
+      if (cartes.length > 0 && j >= 0) {
+        const demandee = couleurDe(cartes[0] as Carte);
+        const plusFort = Math.max(
+          0,
+          ...cartes.filter((c) => couleurDe(c) === atout).map((c) => force(c, atout)),
+        );
+        const atoutJoue = couleurDe(carte) === atout;
+        if (couleurDe(carte) !== demandee) {
+          manques[j]?.add(demandee);
+          if (!atoutJoue) manques[j]?.add(atout);
+        }
+        if (atoutJoue && force(carte, atout) < plusFort) {
+          plafond[j] = Math.min(plafond[j] ?? Number.POSITIVE_INFINITY, plusFort);
+        }
+      }
+      cartes.push(carte);
+    }
+  }
+  const inconnues = jeuMorvelle(n).filter((c) => !vues.has(c));
+  const permis = inconnues.map((c) => {
+    let m = 0;
+    for (let j = 0; j < n; j++) {
+      if (j === moi || manques[j]?.has(couleurDe(c))) continue;
+      if (couleurDe(c) === atout && force(c, atout) > (plafond[j] ?? Number.POSITIVE_INFINITY))
+        continue;
+      m |= 1 << j;
+    }
+    // The cards left undealt are nobody's.
+    return m | (1 << n);
+  });
+  const joueurs = table.map((id) => vue.salle.joueurs.find((x) => x.id === id));
+  return {
+    atout,
+    n,
+    moi,
+    table,
+    main: vue.moi.main,
+    tailles: joueurs.map((x) => x?.nb_cartes ?? 0),
+    inconnues,
+    permis,
+    annonces: joueurs.map((x) => x?.annonce ?? null),
+    plis: joueurs.map((x) => x?.plis ?? 0),
+    pli: p.pli,
+  };
+}
+
+/** The others' hands, dealt consistently with `s` (mine as it is); null if none fits. */
+function _tirer(s: Savoir, alea: Alea): Carte[][] | null {
+  const places = s.tailles.map((t, j) => (j === s.moi ? 0 : t));
+  let pris = 0;
+  for (const t of places) pris += t;
+  places.push(s.inconnues.length - pris);
+  if ((places[s.n] as number) < 0) return null;
+  const sieges = repartir(s.permis, places, alea);
+  if (sieges === null) return null;
+  const mains: Carte[][] = s.table.map(() => []);
+  mains[s.moi] = s.main.slice();
+  s.inconnues.forEach((c, i) => {
+    const j = sieges[i] as number;
+    if (j < s.n) (mains[j] as Carte[]).push(c);
+  });
+  return mains;
+}
+
+/** A bid for a player who has not bid yet in a playout: his sure tricks. */
+function _annonceSimple(main: readonly Carte[], atout: Couleur): number {
+  let k = 0;
+  for (const c of main) {
+    const r = rangDe(c);
+    if (couleurDe(c) === atout ? r === "V" || r === "9" || r === "A" : r === "A") k++;
+  }
+  return k;
 }
 
 /**
- * How many tricks my hand takes, by playing the round out many times with the unseen cards
- * dealt at random to the others: the count of each number of tricks.
+ * Plays the round out from the present trick, my card `premiere` first (when given), every
+ * player playing to his bid. Answers the tricks I took.
  */
-function _previsions(vue: EtatVue<PartieMorvelleVue>, alea: Alea): number[] {
-  const p = vue.partie;
-  const atout = couleurDe(p.atout ?? "7P");
-  const n = p.table.length;
-  const moi = p.table.indexOf(vue.moi.id);
-  const connues = new Set<Carte>([...vue.moi.main, ...(p.atout ? [p.atout] : [])]);
-  const inconnues = jeuMorvelle(n).filter((c) => !connues.has(c));
-  const comptes = Array.from({ length: p.nb_cartes + 1 }, () => 0);
-  for (let t = 0; t < _TIRAGES; t++) {
-    const paquet = melanger(inconnues, alea);
-    const mains = p.table.map((_, k) =>
-      k === moi ? vue.moi.main.slice() : paquet.splice(0, p.nb_cartes),
-    );
-    let entame = (p.table.indexOf(p.donneur ?? "") + 1) % n;
-    let mesPlis = 0;
-    for (let pli = 0; pli < p.nb_cartes; pli++) {
-      const cartes: Carte[] = [];
-      for (let k = 0; k < n; k++) {
-        const j = (entame + k) % n;
-        const main = mains[j] as Carte[];
-        const c = _carteNeutre(main, cartes, atout, k === n - 1);
-        main.splice(main.indexOf(c), 1);
-        cartes.push(c);
-      }
-      entame = (entame + gagnantPli(cartes, atout)) % n;
-      if (entame === moi) mesPlis++;
+function _derouler(
+  s: Savoir,
+  mains: Carte[][],
+  annonces: readonly number[],
+  premiere: Carte | null,
+  entame: number,
+): number {
+  const n = s.n;
+  const plis = s.plis.slice();
+  let pli = s.pli.map((c) => c.carte);
+  let depart = s.pli.length > 0 ? s.table.indexOf((s.pli[0] as CarteDeVue).joueur) : entame;
+  let premiereAJouer = premiere;
+  for (;;) {
+    const ordre = Array.from({ length: n }, (_, k) => (depart + k) % n);
+    while (pli.length < n) {
+      const j = ordre[pli.length] as number;
+      const main = mains[j] as Carte[];
+      const c =
+        j === s.moi && premiereAJouer !== null
+          ? premiereAJouer
+          : _politique(
+              mains,
+              j,
+              pli,
+              s.atout,
+              (annonces[j] as number) - (plis[j] as number),
+              ordre,
+            );
+      if (j === s.moi) premiereAJouer = null;
+      main.splice(main.indexOf(c), 1);
+      pli.push(c);
     }
-    comptes[mesPlis] = (comptes[mesPlis] ?? 0) + 1;
+    const g = ordre[gagnantPli(pli, s.atout)] as number;
+    plis[g] = (plis[g] as number) + 1;
+    pli = [];
+    depart = g;
+    if ((mains[g] as Carte[]).length === 0) return plis[s.moi] as number;
   }
-  return comptes;
 }
 
-function _annonceAveugle(vue: EtatVue<PartieMorvelleVue>): number {
+function _cle(vue: Vue): string {
+  return `${vue.salle.numero_partie}|${vue.partie.manche}`;
+}
+
+function _plisVus(vue: Vue, contexte: ContexteBot): (readonly CarteDeVue[])[] {
+  const finis = vue.salle.joueurs.reduce((t, j) => t + j.plis, 0);
+  return contexte.memoire.plis(_cle(vue), finis, vue.partie.dernier_pli);
+}
+
+function _annonceAveugle(vue: Vue): number {
   const p = vue.partie;
   const atout = p.atout ? couleurDe(p.atout) : "P";
   const visibles = vue.moi.cartes_visibles;
@@ -96,49 +248,77 @@ function _annonceAveugle(vue: EtatVue<PartieMorvelleVue>): number {
   return inconnues.length > 0 && gagne / inconnues.length > 0.5 ? 1 : 0;
 }
 
-function _annonce(vue: EtatVue<PartieMorvelleVue>, alea: Alea): number {
+function _annonce(vue: Vue, alea: Alea, contexte: ContexteBot): number {
   const p = vue.partie;
   if (p.aveugle) {
     const voulue = _annonceAveugle(vue);
     return voulue === p.valeur_interdite ? 1 - voulue : voulue;
   }
-  // The likeliest number of tricks, leaving out the dealer's forbidden bid.
-  const comptes = _previsions(vue, alea);
-  let meilleure = p.valeur_interdite === 0 ? 1 : 0;
-  comptes.forEach((c, k) => {
-    if (k !== p.valeur_interdite && c > (comptes[meilleure] ?? 0)) meilleure = k;
+  const s = _savoir(vue, _plisVus(vue, contexte));
+  const entame = (p.table.indexOf(p.donneur ?? "") + 1) % s.n;
+  const candidates = Array.from({ length: p.nb_cartes + 1 }, (_, k) => k).filter(
+    (k) => k !== p.valeur_interdite,
+  );
+  const sommes = candidates.map(() => 0);
+  echantillonner(contexte.budget, () => {
+    const mains = _tirer(s, alea);
+    if (mains === null) return;
+    const annonces = s.annonces.map((a, j) => a ?? _annonceSimple(mains[j] as Carte[], s.atout));
+    candidates.forEach((k, i) => {
+      annonces[s.moi] = k;
+      const faits = _derouler(
+        s,
+        mains.map((m) => m.slice()),
+        annonces,
+        null,
+        entame,
+      );
+      sommes[i] = (sommes[i] as number) + pointsManche(k, faits);
+    });
   });
-  return meilleure;
+  let meilleure = 0;
+  for (let i = 1; i < candidates.length; i++)
+    if ((sommes[i] as number) > (sommes[meilleure] as number)) meilleure = i;
+  return candidates[meilleure] as number;
 }
 
-function _jouer(vue: EtatVue<PartieMorvelleVue>): Carte | null {
+function _jouer(vue: Vue, alea: Alea, contexte: ContexteBot): Carte | null {
   const p = vue.partie;
+  const vus = _plisVus(vue, contexte);
   if (p.aveugle) return null;
-  const atout = p.atout ? couleurDe(p.atout) : "P";
-  const possibles = vue.moi.jouables.slice();
-  const moi = vue.salle.joueurs.find((j) => j.id === vue.moi.id);
-  const besoin = (moi?.annonce ?? 0) - (moi?.plis ?? 0);
-  const pli = p.pli.map((c) => c.carte);
-  const dernier = pli.length === p.table.length - 1;
-  const prend = (c: Carte) => pli.length === 0 || gagnantPli([...pli, c], atout) === pli.length;
-  const fort = (c: Carte) => force(c, atout) + (couleurDe(c) === atout ? 100 : 0);
-  const parForce = possibles.sort((a, b) => fort(a) - fort(b));
-  const gagnantes = parForce.filter(prend);
-  const perdantes = parForce.filter((c) => !prend(c));
-  if (besoin > 0) {
-    if (pli.length === 0) return parForce.at(-1) ?? null;
-    if (gagnantes.length > 0) return (dernier ? gagnantes[0] : gagnantes.at(-1)) ?? null;
-    return parForce[0] ?? null;
+  const possibles = vue.moi.jouables;
+  if (possibles.length <= 1) return possibles[0] ?? null;
+  const s = _savoir(vue, vus);
+  const annonces = s.annonces.map((a) => a ?? 0);
+  const monAnnonce = annonces[s.moi] as number;
+  const sommes = possibles.map(() => 0);
+  echantillonner(contexte.budget, () => {
+    const mains = _tirer(s, alea);
+    if (mains === null) return;
+    possibles.forEach((c, i) => {
+      const faits = _derouler(
+        s,
+        mains.map((m) => m.slice()),
+        annonces,
+        c,
+        s.moi,
+      );
+      sommes[i] = (sommes[i] as number) + pointsManche(monAnnonce, faits);
+    });
+  });
+  // Equal playouts: the weakest card, the strong ones kept for later.
+  const faible = (c: Carte) => _fort(c, s.atout);
+  let meilleure = 0;
+  for (let i = 1; i < possibles.length; i++) {
+    const d = (sommes[i] as number) - (sommes[meilleure] as number);
+    const plusFaible = faible(possibles[i] as Carte) < faible(possibles[meilleure] as Carte);
+    if (d > 1e-6 || (Math.abs(d) <= 1e-6 && plusFaible)) meilleure = i;
   }
-  if (pli.length === 0) return parForce[0] ?? null;
-  // Enough tricks: throw the strongest card that loses, to get rid of future winners.
-  if (perdantes.length > 0) return perdantes.at(-1) ?? null;
-  // Forced to take it: last, spend the strongest card; otherwise the weakest, which may be beaten.
-  return (dernier ? parForce.at(-1) : parForce[0]) ?? null;
+  return possibles[meilleure] ?? null;
 }
 
-export const botMorvelle: Bot = (vue: EtatVue, alea: Alea): Action => {
-  const v = vue as EtatVue<PartieMorvelleVue>;
-  if (v.partie.phase === "annonces") return { type: "annoncer", plis: _annonce(v, alea) };
-  return { type: "jouer", carte: _jouer(v), declarer: false };
+export const botMorvelle: Bot = (vue: EtatVue, alea: Alea, contexte = contexteSeul()): Action => {
+  const v = vue as Vue;
+  if (v.partie.phase === "annonces") return { type: "annoncer", plis: _annonce(v, alea, contexte) };
+  return { type: "jouer", carte: _jouer(v, alea, contexte), declarer: false };
 };

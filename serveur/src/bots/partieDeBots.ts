@@ -8,6 +8,7 @@ import type { EtatEquipes, JeuEquipes, ReglagesEquipes } from "../regles/donneEq
 import { varianteClassique, varianteCoinche } from "../regles/partieEquipes.ts";
 import type { EtatVue, JoueurVue } from "../vue.ts";
 import { type PartieEquipesVue, vueEquipes } from "../vueEquipes.ts";
+import { BUDGET_MINIMAL, type Budget, MemoireBots } from "./memoire.ts";
 
 export const IDS_BOTS: readonly string[] = ["b0", "b1", "b2", "b3"];
 
@@ -53,8 +54,8 @@ export interface Deroulement {
 }
 
 /**
- * Plays a game to its end. `bots[place]` plays that seat. `observer`, when given, sees every
- * state the game goes through.
+ * Plays a game to its end. `bots[place]` plays that seat, remembering the game as at a table
+ * and thinking within `budget`. `observer`, when given, sees every state the game goes through.
  */
 export function jouerPartie(
   jeu: JeuEquipes,
@@ -62,9 +63,11 @@ export function jouerPartie(
   reglages: ReglagesEquipes,
   graine: number,
   observer?: (etat: EtatEquipes) => void,
+  budget: Budget = BUDGET_MINIMAL,
 ): EtatEquipes {
   const variante = jeu === "coinche" ? varianteCoinche : varianteClassique;
   const alea: Alea = aleaDepuis(graine);
+  const contexte = { memoire: new MemoireBots(), budget };
   let etat = variante.demarrer(IDS_BOTS, reglages, alea);
   observer?.(etat);
   for (let pas = 0; pas < 100000; pas++) {
@@ -76,7 +79,7 @@ export function jouerPartie(
       const actif = variante.actif(etat);
       if (actif === null) throw new Error(`partieDeBots : personne n'est attendu (${etat.phase})`);
       const place = etat.ids.indexOf(actif);
-      const action = bots[place](instantane(etat, actif), alea);
+      const action = (bots[place] as Bot)(instantane(etat, actif), alea, contexte);
       const r = variante.appliquer(etat, actif, action, alea);
       if (!r.ok) {
         throw new Error(

@@ -3,7 +3,6 @@
 // each case no table, token, socket, pending timer or bots' memory of a table is left behind.
 
 import { afterEach, describe, expect, it } from "vitest";
-import { tablesEnMemoire } from "../bots/equipes.ts";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
 import { ClientEssai, HorlogeComptee, quand } from "./essai.ts";
 import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
@@ -38,7 +37,7 @@ async function demarrer(changes: Partial<Reglages> = {}) {
   return { s, client, creer };
 }
 
-/** What the server still holds: tables, tokens, connections, sockets, timers, bots' memories. */
+/** What the server still holds: tables, tokens, connections, sockets, timers. */
 async function reste(s: ServeurBelote) {
   const sockets = await new Promise<number>((ok, echec) =>
     s.http.getConnections((e, n) => (e ? echec(e) : ok(n))),
@@ -48,7 +47,6 @@ async function reste(s: ServeurBelote) {
     connexions: s.connexions.nombre,
     sockets,
     minuteries: horloge.enAttente,
-    memoires: tablesEnMemoire(),
   };
 }
 
@@ -59,7 +57,6 @@ const RIEN = {
   connexions: 0,
   sockets: 0,
   minuteries: 0,
-  memoires: 0,
 };
 
 /** Waits until the server holds nothing any more. */
@@ -161,19 +158,6 @@ describe("limits answer with their code and free their resources", () => {
     retour.envoyer("reprendre", { jeton: jeu.jeton, version: 2 });
     expect(await retour.erreur()).toBe("jeton_invalide");
     retour.ws.close();
-    await toutLibere(s);
-  });
-
-  it("closing: the bots forget the table they played cards at", async () => {
-    // The person's turns run out at once, so the bots reach the cards whoever cuts and bids.
-    const { s, creer } = await demarrer({ tourMs: 0, tourCourtMs: 0 });
-    const a = await creer("coinche");
-    for (let i = 0; i < 3; i++) a.c.envoyer("ajouter_bot");
-    await a.c.etat((e) => e.salle.joueurs.length === 4);
-    a.c.envoyer("lancer_partie");
-    await quand(() => tablesEnMemoire() === 1, 4000, "un bot joue une carte");
-    a.c.envoyer("quitter");
-    expect((await a.c.type("ferme")).donnees).toEqual({ raison: "quitte" });
     await toutLibere(s);
   });
 

@@ -5,6 +5,7 @@
 // changes nothing.
 
 import type { Reaction } from "../../../commun/reactions.ts";
+import { budgetDeTable, MemoireBots } from "../bots/memoire.ts";
 import { DESCRIPTIONS, type DescriptionJeu, type EtatDe, type Greffon } from "../jeux.ts";
 import type { Reglages } from "../reglages.ts";
 import type { Alea } from "../regles/alea.ts";
@@ -52,6 +53,8 @@ export class Salle<E> {
   /** The deadline set for a person, so that a reconnection keeps it. */
   private _tour: Tour<E> | null = null;
   private _ouverte = true;
+  /** What the bots remember of the game in progress: it goes with the game and the table. */
+  private _memoireBots = new MemoireBots();
 
   constructor(code: string, description: DescriptionJeu<E>, env: Environnement) {
     this.code = code;
@@ -251,6 +254,7 @@ export class Salle<E> {
     this._etat = etat;
     this._enCours = true;
     this._tour = null;
+    this._memoireBots = new MemoireBots();
     this._env.compter("parties");
     this._env.compter("donnes", v.donnes(etat));
     this._env.journal("partie_lancee", { joueurs: ids.length, partie: this._numeroPartie });
@@ -336,7 +340,11 @@ export class Salle<E> {
     const g = this._greffon;
     const alea = this._env.alea;
     if (comment === "bot") {
-      const action = this._garde("bot", () => g.bot(this.etatPour(id), alea));
+      const contexte = {
+        memoire: this._memoireBots,
+        budget: budgetDeTable(this._env.reglages.botMs),
+      };
+      const action = this._garde("bot", () => g.bot(this.etatPour(id), alea, contexte));
       if (action !== _FAUTE && this._appliquer(id, action) === null) return;
     }
     const etat = this._etat;
@@ -374,7 +382,6 @@ export class Salle<E> {
       if (!j.bot) this._env.revoquer(j.id);
       lien?.fermer(raison);
     }
-    this._greffon.oublier?.(this.code);
     this._env.fermee();
   }
 
