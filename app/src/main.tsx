@@ -14,6 +14,7 @@ import { BeloteApp, ecransDifferes } from "./racine";
 import { Session } from "./session/session";
 import { installerHote } from "./systeme/canal";
 import { creerHoteWeb } from "./systeme/hote_web";
+import { infobulleDifferee } from "./widgets/infobulle";
 
 enregistrerLicences();
 installerHote(creerHoteWeb());
@@ -26,4 +27,4 @@ createRoot(element).render(
   </StrictMode>,
 );
 // The other screens' code follows the home screen, so that opening a table never waits for it.
-prechargerApresAffichage([...ecransDifferes, ...pagesDifferees]);
+prechargerApresAffichage([infobulleDifferee, ...ecransDifferes, ...pagesDifferees]);

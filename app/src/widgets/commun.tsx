@@ -15,13 +15,13 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import { memo, useEffect, useReducer } from "react";
 import { imageAvatar } from "../protocole/avatars";
 import { type Etat, Phase } from "../protocole/etat";
 import { choisirAvatar } from "../theme/choix_avatar";
 import { ouvrirModal } from "../theme/modal";
 import { couleurs, policeTitre } from "../theme/morvelle";
+import Tooltip from "./infobulle";
 
 /** The address of a packaged asset ("assets/…"), under the application's base. */
 export function urlAsset(chemin: string): string {
