@@ -102,8 +102,14 @@ export function prechargerApresAffichage(ecrans: readonly { precharger(): Promis
   const lancer = () => {
     for (const ecran of ecrans) void ecran.precharger();
   };
-  // Two frames: the home screen is painted before the next chunks take the network.
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(lancer, 0)));
+  // Once the page has loaded and the main thread is idle: the home screen is painted and takes
+  // input before the next chunks take the network and the processor.
+  const auRepos = () =>
+    typeof requestIdleCallback === "function"
+      ? requestIdleCallback(lancer, { timeout: 1000 })
+      : setTimeout(lancer, 0);
+  if (document.readyState === "complete") auRepos();
+  else addEventListener("load", auRepos, { once: true });
 }
 
 /** The French message of a screen that could not be loaded, and the button to try again. */
