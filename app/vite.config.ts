@@ -9,7 +9,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { licencesNpm } from "./scripts/licences_npm";
-import { compresserSortie, securite } from "./scripts/livraison";
+import { compresserSortie, prechargerPolices, securite } from "./scripts/livraison";
 
 const serveurLocal = process.env.BELOTE_DEV_SERVEUR ?? "http://127.0.0.1:8080";
 
@@ -19,6 +19,10 @@ export default defineConfig({
     react(),
     licencesNpm(),
     securite(),
+    // The title face of the home screen, so that its first paint is in it: its fallback looks
+    // nothing like it, while Roboto's (the phone's own sans-serif, Roboto itself on Android)
+    // swaps in unnoticed; preloading those too would hold the script back on a slow network.
+    prechargerPolices([/luckiest-guy-latin-400-normal/]),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

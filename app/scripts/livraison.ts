@@ -7,6 +7,41 @@ import { join, resolve } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import type { Plugin } from "vite";
 
+/**
+ * Names the fonts that `motifs` match (the hashed WOFF2 files of the build) in index.html as
+ * preloads: the browser fetches them with the page's script instead of after its first render,
+ * so that the home screen is first drawn in its own fonts.
+ */
+export function prechargerPolices(motifs: readonly RegExp[]): Plugin {
+  let base = "/";
+  return {
+    name: "belote-polices",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle }) {
+        const polices = Object.keys(bundle ?? {}).filter(
+          (nom) => nom.endsWith(".woff2") && motifs.some((motif) => motif.test(nom)),
+        );
+        return polices.map((nom) => ({
+          tag: "link",
+          attrs: {
+            rel: "preload",
+            href: base + nom,
+            as: "font",
+            type: "font/woff2",
+            crossorigin: "",
+          },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 /** The files worth compressing: text (code, styles, pages, data, images as text, licences). */
 export const FICHIERS_TEXTE = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|md|map)$/;
 
