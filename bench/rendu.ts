@@ -350,7 +350,11 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       await cdp.send("Profiler.enable");
       await cdp.send("Profiler.start");
     }
-    await navigateur.startTracing(page, { categories: ["toplevel"] });
+    // BENCH_TRACE=<folder>: the whole trace, with the timeline's events (style, layout, paint...).
+    const traces = process.env.BENCH_TRACE;
+    await navigateur.startTracing(page, {
+      categories: traces ? ["toplevel", "devtools.timeline", "blink"] : ["toplevel"],
+    });
     await page.getByLabel("Pseudo").fill("Ana");
     // A touch, as on the phone: a mouse click would leave the pointer over the table, and
     // Chromium would then hit-test it after every layout to update the hover state, a cost no
@@ -368,6 +372,7 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       writeFileSync(join(profil, `rendu-${jeu}.cpuprofile`), JSON.stringify(profile));
     }
     const tampon = await navigateur.stopTracing();
+    if (traces) writeFileSync(join(traces, `rendu-${jeu}.json`), tampon);
     const processeur = _processeurFilPrincipal(JSON.parse(tampon.toString()));
     const mesures = (await page.evaluate("window.__mesures")) as { sorte: string; ms: number }[];
     // The first snapshot is the lobby's, drawn before the replay: it is not a redraw.

@@ -85,8 +85,10 @@ function _anime(el: Element | null | undefined): el is HTMLElement {
 const _enCours = new Set<Animation>();
 let _instantane: unknown = null;
 
+// Replacing, not adding to, the element's own transform: the compositor runs only such animations,
+// off the main thread; the element's own transform (a raised card's lift) is written into them.
 function _lancer(el: HTMLElement, images: Keyframe[], options: KeyframeAnimationOptions) {
-  const a = el.animate(images, { composite: "add", ...options });
+  const a = el.animate(images, options);
   _enCours.add(a);
   const oublier = () => _enCours.delete(a);
   a.addEventListener("finish", oublier);
@@ -135,8 +137,17 @@ function _translation(de: Boite, vers: Boite): string {
   return `translate(${(de.cx - vers.cx) / e}px, ${(de.cy - vers.cy) / e}px)`;
 }
 
-/** The card just put in a player's slot flies there from his seat, or from my hand. */
-export function volerVersPlace(el: Element | null, joueur: string, carte: string, moi: string) {
+/**
+ * The card just put in a player's slot flies there from his seat, or from my hand. `base` is the
+ * card's own transform, where it ends.
+ */
+export function volerVersPlace(
+  el: Element | null,
+  joueur: string,
+  carte: string,
+  moi: string,
+  base: string,
+) {
   if (!_anime(el)) return;
   const vers = _boites.get(`place:${joueur}`);
   const de = _origineCarte(joueur, carte, moi);
@@ -146,15 +157,18 @@ export function volerVersPlace(el: Element | null, joueur: string, carte: string
   _lancer(
     el,
     [
-      { transform: `${_translation(de, vers)} scale(${echelle})`, opacity: depuisMain ? 0 : -0.6 },
-      { transform: "translate(0px, 0px) scale(1)", opacity: 0 },
+      {
+        transform: `${_translation(de, vers)} scale(${echelle}) ${base}`,
+        opacity: depuisMain ? 1 : 0.4,
+      },
+      { transform: `translate(0px, 0px) scale(1) ${base}`, opacity: 1 },
     ],
     { duration: DUREE_VOL, easing: "cubic-bezier(0.2, 0.7, 0.3, 1)" },
   );
 }
 
 /** The card of a finished trick, in a player's slot, gathers towards the winner's seat. */
-export function ramasserVers(el: Element | null, joueur: string, gagnant: string) {
+export function ramasserVers(el: Element | null, joueur: string, gagnant: string, base: string) {
   if (!_anime(el)) return;
   const de = _boites.get(`place:${joueur}`);
   const vers = _boites.get(`siege:${gagnant}`);
@@ -162,8 +176,8 @@ export function ramasserVers(el: Element | null, joueur: string, gagnant: string
   _lancer(
     el,
     [
-      { transform: "translate(0px, 0px) scale(1)", opacity: 0 },
-      { transform: `${_translation(vers, de)} scale(0.5)`, opacity: -1 },
+      { transform: `translate(0px, 0px) scale(1) ${base}`, opacity: 1 },
+      { transform: `${_translation(vers, de)} scale(0.5) ${base}`, opacity: 0 },
     ],
     { duration: DUREE_RAMASSE, delay: ATTENTE_RAMASSE, easing: "ease-in", fill: "forwards" },
   );
@@ -194,8 +208,8 @@ export function distribuer(
     _lancer(
       el,
       [
-        { transform: `translate(${dx}px, ${dy}px) scale(0.5)`, opacity: -1 },
-        { transform: "translate(0px, 0px) scale(1)", opacity: 0 },
+        { transform: `translate(${dx}px, ${dy}px) scale(0.5)`, opacity: 0 },
+        { transform: "translate(0px, 0px) scale(1)", opacity: 1 },
       ],
       { duration: DUREE_DONNE, delay: i * _ECART_DONNE, easing: "ease-out", fill: "backwards" },
     );

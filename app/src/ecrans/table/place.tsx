@@ -48,9 +48,12 @@ export const Place = memo(function Place({
     // Nothing moves for what was already there when the table came up.
     if (!precedent) return;
     const el = boite.current?.firstElementChild ?? null;
-    if (jouee && precedent.carte !== jouee) volerVersPlace(el, id, jouee.texte, moi);
-    if (jouee && ramasse !== null && precedent.ramasse !== ramasse) ramasserVers(el, id, ramasse);
-  }, [jouee, ramasse, id, moi]);
+    const base = levee ? `translateY(${-0.18 * largeur}px)` : "";
+    if (jouee && precedent.carte !== jouee) volerVersPlace(el, id, jouee.texte, moi, base);
+    if (jouee && ramasse !== null && precedent.ramasse !== ramasse) {
+      ramasserVers(el, id, ramasse, base);
+    }
+  }, [jouee, ramasse, id, moi, levee, largeur]);
 
   const refs = useCallback(
     (el: HTMLDivElement | null) => {
@@ -59,9 +62,16 @@ export const Place = memo(function Place({
     },
     [id],
   );
+  // The slot keeps the card's size whatever it holds, so that nothing around it moves.
+  const taille = { width: largeur, height: 1.45 * largeur };
   if (carte) {
     return (
-      <div ref={refs} className="tb-place" data-place={id} style={vue ? _vue : undefined}>
+      <div
+        ref={refs}
+        className="tb-place"
+        data-place={id}
+        style={vue ? { ...taille, ..._vue } : taille}
+      >
         <CarteVue carte={carte} largeur={largeur} levee={!vue && levee} />
       </div>
     );
@@ -73,8 +83,7 @@ export const Place = memo(function Place({
       data-place={id}
       data-vide=""
       style={{
-        width: largeur,
-        height: 1.45 * largeur,
+        ...taille,
         borderRadius: 0.12 * largeur,
         border: contour ? (actif ? `2px solid ${OR}` : `1px solid ${VERT_TERNE}`) : undefined,
       }}
