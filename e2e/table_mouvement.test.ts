@@ -4,6 +4,9 @@
 // where they are whatever my controls show; a card played moves from where it came from to its
 // slot, and lands at once when the person asked for less motion.
 
+import { mkdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { actionsVides, asseoir, unCoup } from "./jeu_equipes";
@@ -24,6 +27,9 @@ const suite = preparerSuite({
   BELOTE_PAUSE_PLI_MS: "700",
   BELOTE_PAUSE_FIN_MS: "1500",
 });
+
+/** Where the screenshots of each phase go, for a person to look at after a run. */
+const dossierCaptures = join(tmpdir(), "belote-captures");
 
 const tailles = [
   { width: 320, height: 640 },
@@ -128,6 +134,13 @@ describe("la table en mouvement", () => {
         while (!voulues.every((p) => vues.has(p))) {
           if (Date.now() > fin) throw new Error(`phases vues : ${[...vues].join(", ")}`);
           const phase = await phaseVue(page);
+          if (!vues.has(phase)) {
+            await mkdir(dossierCaptures, { recursive: true });
+            await page.screenshot({
+              scale: "css",
+              path: join(dossierCaptures, `${jeu.toLowerCase()}-${phase}-${taille.width}.png`),
+            });
+          }
           vues.add(phase);
           const ou = `${jeu} ${taille.width}×${taille.height} en ${phase}`;
           await verifierLargeur(page, ou);

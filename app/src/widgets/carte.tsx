@@ -1,7 +1,6 @@
 // Cards and suit marks, drawn as SVG paths (no image files): the card element, the suit symbol
 // and the trump label of the each-for-himself header.
 import QuestionMarkRounded from "@mui/icons-material/QuestionMarkRounded";
-import Box from "@mui/material/Box";
 import { type CSSProperties, type KeyboardEvent, memo, useMemo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
 import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/morvelle";
@@ -257,32 +256,45 @@ function _Face({ carte, w }: { carte: Carte; w: number }) {
   );
 }
 
+const _etiquette: CSSProperties = {
+  display: "flex",
+  flexDirection: "row",
+  alignItems: "center",
+  gap: 6,
+};
+const _colonneAtout: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+};
+const _motAtout: CSSProperties = {
+  fontFamily: policeTitre,
+  color: couleurs.or,
+  fontSize: 13,
+  lineHeight: 1.2,
+};
+const _ligneAtout: CSSProperties = { display: "flex", alignItems: "center", gap: 4 };
+const _nomAtout: CSSProperties = { fontSize: 13, color: couleurs.texte };
+
 /** The trump label: the trump card, the word "ATOUT" and the suit's name. */
-export function EtiquetteAtout({ carte }: { carte: Carte }) {
+export const EtiquetteAtout = memo(function EtiquetteAtout({ carte }: { carte: Carte }) {
   return (
-    <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", gap: "6px" }}>
+    <div style={_etiquette}>
       <CarteVue carte={carte} largeur={30} />
-      <Box sx={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
-        <Box
-          component="span"
-          sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 13, lineHeight: 1.2 }}
-        >
-          ATOUT
-        </Box>
-        <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", gap: "4px" }}>
+      <div style={_colonneAtout}>
+        <span style={_motAtout}>ATOUT</span>
+        <div style={_ligneAtout}>
           <SymboleCouleur
             couleur={carte.couleur}
             taille={14}
             teinte={teinteSurTable(carte.couleur)}
           />
-          <Box component="span" sx={{ fontSize: 13, color: couleurs.texte }}>
-            {carte.couleur.nom}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          <span style={_nomAtout}>{carte.couleur.nom}</span>
+        </div>
+      </div>
+    </div>
   );
-}
+});
 
 /**
  * A card of my hand, memoised on its own values: a touch is told the card and whether it is

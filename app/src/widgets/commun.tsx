@@ -15,7 +15,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { memo, useEffect, useReducer } from "react";
+import { type CSSProperties, memo, useEffect, useReducer } from "react";
 import { imageAvatar } from "../protocole/avatars";
 import { type Etat, Phase } from "../protocole/etat";
 import { choisirAvatar } from "../theme/choix_avatar";
@@ -144,24 +144,22 @@ export function AvatarModifiable({ avatar, auChoix }: ProprietesAvatarModifiable
   );
 }
 
+// A plain element with constant styles: the seats of a table show one per bot.
+const _marqueBot: CSSProperties = {
+  display: "inline-flex",
+  flexShrink: 0,
+  padding: 2,
+  borderRadius: "50%",
+  backgroundColor: couleurs.creme,
+  border: `1.5px solid ${couleurs.vertSombre}`,
+};
+
 export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number }) {
   return (
     <Tooltip title="Bot">
-      <Box
-        component="span"
-        aria-label="Bot"
-        role="img"
-        sx={{
-          display: "inline-flex",
-          flexShrink: 0,
-          padding: "2px",
-          borderRadius: "50%",
-          backgroundColor: couleurs.creme,
-          border: `1.5px solid ${couleurs.vertSombre}`,
-        }}
-      >
+      <span aria-label="Bot" role="img" style={_marqueBot}>
         <SmartToy sx={{ fontSize: taille, color: couleurs.vertSombre, display: "block" }} />
-      </Box>
+      </span>
     </Tooltip>
   );
 });

@@ -41,7 +41,6 @@ export function hauteurBas(largeur: number, nbCartes: number, aveugle: boolean):
   return main + annonces + _MARGE_BAS;
 }
 
-const _bouton = { width: 52, minWidth: 52, height: 48, p: 0 } as const;
 const _interdit: CSSProperties = { fontSize: 18, textDecoration: "line-through" };
 const _permis: CSSProperties = { fontSize: 20 };
 const _annonces: CSSProperties = {
@@ -62,15 +61,21 @@ export function _Annonces({ session, etat }: { session: Session; etat: Etat }) {
         n === interdite ? (
           <Tooltip key={n} title="Interdit au donneur : le total tomberait juste">
             <span>
-              <Button variant="outlined" disabled sx={_bouton} aria-label={`${n} (interdit)`}>
+              <button
+                type="button"
+                className="tb-bouton"
+                data-contour=""
+                disabled
+                aria-label={`${n} (interdit)`}
+              >
                 <span style={_interdit}>{n}</span>
-              </Button>
+              </button>
             </span>
           </Tooltip>
         ) : (
-          <Button key={n} variant="contained" sx={_bouton} onClick={() => session.annoncer(n)}>
+          <button key={n} type="button" className="tb-bouton" onClick={() => session.annoncer(n)}>
             <span style={_permis}>{n}</span>
-          </Button>
+          </button>
         ),
       )}
     </fieldset>

@@ -33,6 +33,9 @@ const _couleurBouton = { color: "text.primary" } as const;
 export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: EntreesMenu) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
   useFermeParRetour(ancre !== null, () => setAncre(null));
+  // The menu is mounted at its first opening, then kept for its closing transitions: a table's
+  // first drawing need not build it.
+  const [monte, setMonte] = useState(false);
   // Each entry acts on the snapshot on display when it is chosen.
   const choisir = (action: (etat: Etat) => void) => () => {
     setAncre(null);
@@ -44,31 +47,36 @@ export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: Entree
         <IconButton
           aria-label="Menu"
           aria-haspopup="menu"
-          onClick={(e) => setAncre(e.currentTarget)}
+          onClick={(e) => {
+            setMonte(true);
+            setAncre(e.currentTarget);
+          }}
           sx={_couleurBouton}
         >
           <MoreVertIcon />
         </IconButton>
       </Tooltip>
-      <Menu anchorEl={ancre} open={ancre !== null} onClose={() => setAncre(null)}>
-        <MenuItem onClick={choisir(feuille)}>Feuille de scores</MenuItem>
-        {dernierPli && <MenuItem onClick={choisir(dernierPli)}>Dernier pli</MenuItem>}
-        <MenuItem
-          role="menuitemcheckbox"
-          aria-checked={vibreur}
-          onClick={choisir(() => void session.changerVibreur(!vibreur))}
-        >
-          <ListItemIcon>{vibreur && <CheckIcon fontSize="small" />}</ListItemIcon>
-          <ListItemText>Vibrer à mon tour</ListItemText>
-        </MenuItem>
-        <MenuItem onClick={choisir((etat) => void montrerVerification(etat))}>
-          Vérifier la donne
-        </MenuItem>
-        <MenuItem onClick={choisir(() => ouvrirRegles(jeu))}>Règles</MenuItem>
-        <MenuItem onClick={choisir(() => void confirmerQuitter(session))}>
-          Quitter la table
-        </MenuItem>
-      </Menu>
+      {monte && (
+        <Menu anchorEl={ancre} open={ancre !== null} onClose={() => setAncre(null)}>
+          <MenuItem onClick={choisir(feuille)}>Feuille de scores</MenuItem>
+          {dernierPli && <MenuItem onClick={choisir(dernierPli)}>Dernier pli</MenuItem>}
+          <MenuItem
+            role="menuitemcheckbox"
+            aria-checked={vibreur}
+            onClick={choisir(() => void session.changerVibreur(!vibreur))}
+          >
+            <ListItemIcon>{vibreur && <CheckIcon fontSize="small" />}</ListItemIcon>
+            <ListItemText>Vibrer à mon tour</ListItemText>
+          </MenuItem>
+          <MenuItem onClick={choisir((etat) => void montrerVerification(etat))}>
+            Vérifier la donne
+          </MenuItem>
+          <MenuItem onClick={choisir(() => ouvrirRegles(jeu))}>Règles</MenuItem>
+          <MenuItem onClick={choisir(() => void confirmerQuitter(session))}>
+            Quitter la table
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
