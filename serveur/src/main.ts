@@ -1,45 +1,105 @@
 // Entry point: reads the settings, starts HTTP and the WebSocket on one port, prints the address
-// to open (one per network of this machine when it listens on all of them).
+// to open (one per network of this machine when it listens on all of them). With
+// BELOTE_PROCESSUS above 1, this process starts that many server processes sharing the port
+// (Node's cluster) and the tables (through BELOTE_REDIS), and starts again any that dies.
 
+import cluster from "node:cluster";
 import { networkInterfaces } from "node:os";
 import { lireReglages, type Reglages } from "./reglages.ts";
 import { adressesAffichees } from "./reseau/adresses.ts";
-import { demarrerServeur } from "./reseau/serveur.ts";
+import { redisAffiche, verifierRedis } from "./reseau/bus.ts";
+import { demarrerServeur, RedisInjoignable } from "./reseau/serveur.ts";
+
+const _REPRISE_MS = 1_000;
 
 function arret(message: string): never {
   console.error(`Belote : ${message}`);
   process.exit(1);
 }
 
+const raison = (e: unknown) => (e instanceof Error ? e.message : String(e)) || "sans réponse";
+
 let reglages: Reglages;
 try {
   reglages = lireReglages();
 } catch (e) {
-  arret(`réglage invalide, ${e instanceof Error ? e.message : String(e)}`);
+  arret(`réglage invalide, ${raison(e)}`);
 }
-if (reglages.processus > 1 && reglages.redis === null) {
+const redis = reglages.redis;
+if (reglages.processus > 1 && redis === null) {
   arret(
     `BELOTE_PROCESSUS=${reglages.processus} demande BELOTE_REDIS (redis://hôte:port), par où les processus partagent les tables`,
   );
 }
+const injoignable = (url: string, e: unknown) =>
+  `Redis injoignable à ${redisAffiche(url)} (${raison(e)}) : lancer redis-server ou corriger BELOTE_REDIS`;
 
-let serveur: { readonly port: number; arreter(): Promise<void> };
-try {
-  serveur = await demarrerServeur(reglages);
-} catch (e) {
-  arret(
-    `impossible d'écouter sur ${reglages.hote}:${reglages.port} (${e instanceof Error ? e.message : String(e)})`,
-  );
-}
-for (const adresse of adressesAffichees(reglages.hote, serveur.port, networkInterfaces())) {
-  console.log(`Belote : ${adresse}`);
+function afficher(port: number): void {
+  for (const adresse of adressesAffichees(reglages.hote, port, networkInterfaces())) {
+    console.log(`Belote : ${adresse}`);
+  }
 }
 
-const arreter = () => {
-  serveur.arreter().then(
-    () => process.exit(0),
-    () => process.exit(1),
-  );
-};
-process.once("SIGINT", arreter);
-process.once("SIGTERM", arreter);
+if (cluster.isPrimary && reglages.processus > 1 && redis !== null) {
+  try {
+    await verifierRedis(redis);
+  } catch (e) {
+    arret(injoignable(redis, e));
+  }
+  let arrete = false;
+  let affiche = false;
+  const prets = new Set<number>();
+  let vivants = 0;
+  const lancer = () => {
+    vivants++;
+    cluster.fork();
+  };
+  for (let i = 0; i < reglages.processus; i++) lancer();
+  cluster.on("listening", (worker, adresse) => {
+    prets.add(worker.id);
+    if (affiche) return;
+    affiche = true;
+    afficher(adresse.port);
+  });
+  cluster.on("exit", (worker, code, signal) => {
+    const etaitPret = prets.delete(worker.id);
+    vivants--;
+    if (arrete) {
+      if (vivants === 0) process.exit(0);
+      return;
+    }
+    if (!etaitPret) {
+      // It could not start (its own line says why): starting it again would only repeat it.
+      arret("un processus de jeu n'a pas pu démarrer");
+    }
+    console.error(`Belote : processus de jeu arrêté (${signal ?? code}), relancé`);
+    setTimeout(lancer, _REPRISE_MS).unref();
+  });
+  const arreter = () => {
+    arrete = true;
+    for (const worker of Object.values(cluster.workers ?? {})) worker?.process.kill("SIGTERM");
+  };
+  process.once("SIGINT", arreter);
+  process.once("SIGTERM", arreter);
+} else {
+  let serveur: { readonly port: number; arreter(): Promise<void> };
+  try {
+    serveur = await demarrerServeur(reglages);
+  } catch (e) {
+    if (e instanceof RedisInjoignable && redis !== null) arret(injoignable(redis, e));
+    arret(`impossible d'écouter sur ${reglages.hote}:${reglages.port} (${raison(e)})`);
+  }
+  // In a cluster, the first process up prints the address for all.
+  if (cluster.isPrimary) afficher(serveur.port);
+  let enArret = false;
+  const arreter = () => {
+    if (enArret) return;
+    enArret = true;
+    serveur.arreter().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once("SIGINT", arreter);
+  process.once("SIGTERM", arreter);
+}

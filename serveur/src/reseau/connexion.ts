@@ -153,13 +153,14 @@ export const MAINTIEN = message("ping", {});
 /**
  * Carries out an opening message on `registre`: the table and seat the person enters, or the
  * refusal code (FORMAT for a malformed one). `sallesAilleurs`: tables open in the other
- * processes, which count towards the limit.
+ * processes, which count towards the limit; `code`: a new table's code, claimed beforehand.
  */
 export function ouvrir(
   registre: Registre,
   type: string,
   d: Donnees,
   sallesAilleurs = 0,
+  code?: string,
 ): Entree | Refus {
   if (d.version !== VERSION_PROTOCOLE) return { code: "version_obsolete" };
   if (type === "reprendre") {
@@ -174,11 +175,11 @@ export function ouvrir(
   }
   if (type === "creer_salle") {
     if (!JEUX.includes(d.jeu as Jeu)) return { code: FORMAT };
-    return registre.creer(d.jeu as Jeu, pseudo, d.avatar, sallesAilleurs);
+    return registre.creer(d.jeu as Jeu, pseudo, d.avatar, sallesAilleurs, code);
   }
-  const code = codeValide(d.code);
-  if (code === null) return { code: FORMAT };
-  return registre.rejoindre(code, pseudo, d.avatar);
+  const cle = codeValide(d.code);
+  if (cle === null) return { code: FORMAT };
+  return registre.rejoindre(cle, pseudo, d.avatar);
 }
 
 /** Where the requests of a connection at a table go: its table here, or its owner elsewhere. */
@@ -203,6 +204,8 @@ export interface Guichet {
   readonly numero: number;
   /** The link the table's snapshots and closing come through. */
   readonly lien: LienTexte;
+  /** Ends the connection at once: its table is gone with the process that held it. */
+  couper(): void;
 }
 
 /** Where openings are carried out: this process's tables, or those of every process. */

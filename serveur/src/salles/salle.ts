@@ -413,6 +413,11 @@ export class Salle<E> {
     if (this._ouverte) diffuser(this._table(), this._places.joueurs);
   }
 
+  /** Sends everyone connected the present snapshot again (some may have missed the last). */
+  rafraichir(): void {
+    this._diffuser();
+  }
+
   /** The present people who are connected, for the server's counts. */
   get connectes(): number {
     return this._places.connectes;

@@ -1,0 +1,204 @@
+// The bus between the server processes that share one Redis: commands (the routing keys and
+// counts), and one pub/sub channel per process, which carries the requests, answers and frames
+// that cross from one process to another. Messages to one process within one turn of the event
+// loop leave together in one PUBLISH, one message a line. While Redis is away, commands and
+// messages fail at once (nothing is queued for later), and the client reconnects by itself.
+
+import { randomBytes } from "node:crypto";
+import { createClient } from "@redis/client";
+
+/** Lease of every key a process keeps alive (presence, codes, tokens): it renews them often. */
+export const BAIL_MS = 6_000;
+
+/** Every key and channel of the game starts so, so that a shared Redis stays tidy. */
+const _PREFIXE = "belote:";
+
+export type Reponse = string | number | null | Reponse[];
+
+type _Client = ReturnType<typeof createClient>;
+
+export interface OptionsBus {
+  readonly url: string;
+  /** One log line, never a token or a nickname. */
+  readonly journal: (
+    evenement: string,
+    details?: Readonly<Record<string, string | number>>,
+  ) => void;
+  /** A batch of messages from another process, one per line. */
+  readonly recevoir: (lignes: readonly string[]) => void;
+  /** Redis is back after an outage. */
+  readonly retour?: () => void;
+}
+
+export function cle(...parties: string[]): string {
+  return _PREFIXE + parties.join(":");
+}
+
+function _canal(id: string): string {
+  return cle("p", id);
+}
+
+export class Bus {
+  /** This process's name on the bus, drawn at each start. */
+  readonly id = randomBytes(8).toString("hex");
+  private readonly _commandes: _Client;
+  private readonly _abonne: _Client;
+  private readonly _envois = new Map<string, string[]>();
+  private _planifie = false;
+  private _perdu = false;
+  private _ferme = false;
+
+  private constructor(private readonly _o: OptionsBus) {
+    const options = {
+      url: _o.url,
+      // A command while Redis is away fails at once rather than waiting for it to come back.
+      disableOfflineQueue: true,
+      socket: {
+        connectTimeout: 2_000,
+        reconnectStrategy: (n: number) => Math.min(100 * 2 ** n, 1_000),
+      },
+    };
+    this._commandes = createClient(options);
+    this._abonne = createClient(options);
+  }
+
+  /** Connects both clients and subscribes; fails (once, with its reason) when Redis is away. */
+  static async ouvrir(o: OptionsBus): Promise<Bus> {
+    const bus = new Bus(o);
+    try {
+      await Promise.all([bus._connecter(bus._commandes), bus._connecter(bus._abonne)]);
+      await bus._abonne.subscribe(_canal(bus.id), (texte: string) => {
+        o.recevoir(texte.split("\n"));
+      });
+    } catch (e) {
+      await bus.fermer();
+      throw e;
+    }
+    for (const client of [bus._commandes, bus._abonne]) {
+      client.on("error", () => bus._perte());
+      client.on("ready", () => bus._retour());
+    }
+    return bus;
+  }
+
+  private _connecter(client: _Client): Promise<void> {
+    return new Promise((ok, echec) => {
+      const erreur = (e: unknown) => {
+        client.off("ready", pret);
+        echec(e instanceof Error ? e : new Error(String(e)));
+      };
+      const pret = () => {
+        client.off("error", erreur);
+        ok();
+      };
+      client.once("error", erreur);
+      client.once("ready", pret);
+      client.connect().catch(erreur);
+    });
+  }
+
+  private _perte(): void {
+    if (this._perdu || this._ferme) return;
+    this._perdu = true;
+    this._o.journal("redis_perdu");
+  }
+
+  private _retour(): void {
+    if (!this._perdu || !this._commandes.isReady || !this._abonne.isReady) return;
+    this._perdu = false;
+    this._o.journal("redis_retrouve");
+    this._o.retour?.();
+  }
+
+  /** Whether Redis answers at the moment. */
+  get joignable(): boolean {
+    return this._commandes.isReady && this._abonne.isReady;
+  }
+
+  /** One Redis command. */
+  commande(args: readonly string[]): Promise<Reponse> {
+    return this._commandes.sendCommand(args) as Promise<Reponse>;
+  }
+
+  /**
+   * Sends one line to the process `vers`, with the others of this turn; `echec` is called if
+   * the batch could not be handed to Redis.
+   */
+  envoyer(vers: string, ligne: string, echec?: () => void): void {
+    let lot = this._envois.get(vers);
+    if (!lot) {
+      lot = [];
+      this._envois.set(vers, lot);
+    }
+    lot.push(ligne);
+    if (echec) this._echecs.push(echec);
+    if (this._planifie) return;
+    this._planifie = true;
+    setImmediate(() => this._vider());
+  }
+
+  private _echecs: (() => void)[] = [];
+
+  private _vider(): void {
+    this._planifie = false;
+    const echecs = this._echecs;
+    this._echecs = [];
+    const envois = [...this._envois];
+    this._envois.clear();
+    if (!this.joignable) {
+      for (const e of echecs) e();
+      return;
+    }
+    const faits = envois.map(([vers, lignes]) =>
+      this._commandes.sendCommand(["PUBLISH", _canal(vers), lignes.join("\n")]),
+    );
+    Promise.all(faits).catch(() => {
+      for (const e of echecs) e();
+    });
+  }
+
+  async fermer(): Promise<void> {
+    this._ferme = true;
+    await Promise.all(
+      [this._commandes, this._abonne].map(async (client) => {
+        if (!client.isOpen) return;
+        try {
+          await client.close();
+        } catch {
+          client.destroy();
+        }
+      }),
+    );
+  }
+}
+
+/** The address of a Redis as it may be shown: without its user or password. */
+export function redisAffiche(url: string): string {
+  try {
+    const u = new URL(url);
+    return `${u.protocol}//${u.host}${u.pathname === "/" ? "" : u.pathname}`;
+  } catch {
+    return "redis://?";
+  }
+}
+
+/** Fails, with its reason, unless the Redis at `url` answers now. */
+export async function verifierRedis(url: string): Promise<void> {
+  const client = createClient({
+    url,
+    disableOfflineQueue: true,
+    socket: { connectTimeout: 2_000, reconnectStrategy: false },
+  });
+  let raison: unknown = null;
+  client.on("error", (e: unknown) => {
+    raison ??= e;
+  });
+  try {
+    await client.connect();
+    await client.sendCommand(["PING"]);
+  } catch (e) {
+    throw raison ?? e;
+  } finally {
+    if (client.isOpen) client.destroy();
+  }
+}
