@@ -9,6 +9,7 @@ import { fileURLToPath } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { construireServeur } from "../construire.ts";
+import { RedisEssai } from "./reseau/redisEssai.ts";
 
 const dossier = mkdtempSync(join(tmpdir(), "belote-construit-"));
 // The build leaves the packages as imports, found from the built files as in the repository.
@@ -17,21 +18,27 @@ symlinkSync(
   join(dossier, "node_modules"),
 );
 let processus: ChildProcess | null = null;
+let redis: RedisEssai | null = null;
 
-afterAll(() => {
+afterAll(async () => {
   processus?.kill("SIGKILL");
+  await redis?.arreter();
   rmSync(dossier, { recursive: true, force: true });
 });
 
 describe("the built server", () => {
   it("runs with plain node, serves HTTP and opens a table", { timeout: 60_000 }, async () => {
     const entree = await construireServeur(join(dossier, "dist"));
+    // Two processes on one port, as the built entry point starts them, sharing one Redis.
+    redis = await RedisEssai.lancer();
     const enfant = spawn(process.execPath, [entree], {
       env: {
         ...process.env,
         NODE_OPTIONS: "",
         HOST: "127.0.0.1",
         PORT: "0",
+        BELOTE_PROCESSUS: "2",
+        BELOTE_REDIS: redis.url,
         BELOTE_APP_DIR: join(dossier, "app"),
       },
       stdio: ["ignore", "pipe", "pipe"],
