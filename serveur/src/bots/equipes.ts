@@ -276,6 +276,23 @@ function _marque(
   return (m.points[moi] as number) - (m.points[1 - moi] as number);
 }
 
+const _ESSAIS = 4;
+const _TOLERANCE = 25;
+
+/**
+ * Whether each bidder's hand in a drawn deal could have made his bid (or his take): worth,
+ * with an average partner, not much less than what such a bid says.
+ */
+function _plausible(s: SavoirEquipes, mains: Int32Array, vue: Vue): boolean {
+  for (const w of s.paroles) {
+    const main = (mains[w.place] as number) | (s.joueesPar[w.place] as number);
+    const e = estimer(main, w.atout, _entame(vue, w.place), POIDS_COINCHE);
+    const attendu = w.valeur > 0 ? _seuil(w.valeur) : moyenne(w.atout, POIDS_COINCHE);
+    if (e < attendu - _TOLERANCE) return false;
+  }
+  return true;
+}
+
 function _jouer(vue: Vue, contexte: ContexteBot, alea: Alea): Action {
   const p = vue.partie;
   const jouables = vue.moi.jouables;
@@ -292,7 +309,12 @@ function _jouer(vue: Vue, contexte: ContexteBot, alea: Alea): Action {
   const mains = new Int32Array(4);
   const belote: [number, number] = [0, 0];
   echantillonner(contexte.budget, () => {
-    if (!tirerMains(s, alea, mains)) return;
+    // A deal whose hands could not have said the words heard is drawn again, a few times.
+    let tire = false;
+    for (let essai = 0; essai < _ESSAIS && !tire; essai++) {
+      if (!tirerMains(s, alea, mains)) return;
+      tire = essai === _ESSAIS - 1 || _plausible(s, mains, vue);
+    }
     belote[0] = s.beloteDite[0];
     belote[1] = s.beloteDite[1];
     for (const u of s.belotesOuvertes) {

@@ -7,6 +7,7 @@
 
 import type { Alea } from "../regles/alea.ts";
 import { type Carte, COULEURS, type Couleur } from "../regles/cartes.ts";
+import type { Atout } from "../regles/equipes.ts";
 import type { CarteDeVue, EtatVue } from "../vue.ts";
 import type { PartieEquipesVue } from "../vueEquipes.ts";
 import {
@@ -62,6 +63,15 @@ export interface SavoirEquipes {
   readonly belotesOuvertes: readonly number[];
   /** For each seat, the cards it played this deal. */
   readonly joueesPar: Int32Array;
+  /** The bids of the other seats (coinche, the highest at each trump) or the take (classique). */
+  readonly paroles: readonly Parole[];
+}
+
+export interface Parole {
+  readonly place: number;
+  readonly atout: Atout;
+  /** The bid; 0 for a take. */
+  readonly valeur: number;
 }
 
 function _couleurs(atout: number): number[] {
@@ -178,7 +188,25 @@ export function savoirEquipes(
     beloteDite,
     belotesOuvertes,
     joueesPar,
+    paroles: _paroles(vue, moi),
   };
+}
+
+function _paroles(vue: Vue, moi: number): Parole[] {
+  const p = vue.partie;
+  if (p.preneur !== null) {
+    const w = p.table.indexOf(p.preneur);
+    return w === moi || p.atout === null ? [] : [{ place: w, atout: p.atout, valeur: 0 }];
+  }
+  const r = new Map<string, Parole>();
+  for (const w of p.encheres) {
+    const place = p.table.indexOf(w.joueur);
+    if (place === moi || w.action !== "enchere" || w.atout === null || w.valeur === null) continue;
+    const cle = `${place}${w.atout}`;
+    if ((r.get(cle)?.valeur ?? 0) < w.valeur)
+      r.set(cle, { place, atout: w.atout, valeur: w.valeur });
+  }
+  return [...r.values()];
 }
 
 function numeroCouleur(c: Couleur): number {
