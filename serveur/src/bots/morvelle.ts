@@ -1,9 +1,9 @@
 // The morvelle bot. It reads only the snapshot a person in its seat would get, and the tricks
 // of the round it saw go by (the table's memory). Both its bid and its cards come from the
 // round played out many times with the unseen cards dealt consistently with what it has seen
-// (a suit not followed, a trump not played or not raised): it bids the number of tricks whose
-// expected score is best, then plays the card whose playouts make its bid most often, every
-// player of a playout playing to make his own bid (winning while short, ducking once there).
+// (a suit not followed, a trump not played or not raised): it bids the number of tricks it
+// makes most often, then plays the card whose playouts make its bid most often, every player
+// of a playout playing to make his own bid (winning while short, ducking once there).
 // In the blind round it bids from the chance that its unseen card beats the cards it sees.
 
 import type { Bot } from "../jeux.ts";
@@ -67,7 +67,7 @@ function _politique(
   return (apres.length === 0 ? possibles.at(-1) : possibles[0]) as Carte;
 }
 
-interface Savoir {
+export interface SavoirMorvelle {
   readonly atout: Couleur;
   readonly n: number;
   readonly moi: number;
@@ -84,8 +84,8 @@ interface Savoir {
   readonly pli: readonly CarteDeVue[];
 }
 
-/** The players who have shown they cannot hold `c`, from the tricks seen. */
-function _savoir(vue: Vue, vus: readonly (readonly CarteDeVue[])[]): Savoir {
+/** What my seat knows of the round: the unseen cards, and who may hold each, from the tricks seen. */
+export function savoirMorvelle(vue: Vue, vus: readonly (readonly CarteDeVue[])[]): SavoirMorvelle {
   const p = vue.partie;
   const table = p.table;
   const n = table.length;
@@ -148,7 +148,7 @@ function _savoir(vue: Vue, vus: readonly (readonly CarteDeVue[])[]): Savoir {
 }
 
 /** The others' hands, dealt consistently with `s` (mine as it is); null if none fits. */
-function _tirer(s: Savoir, alea: Alea): Carte[][] | null {
+export function tirerMorvelle(s: SavoirMorvelle, alea: Alea): Carte[][] | null {
   const places = s.tailles.map((t, j) => (j === s.moi ? 0 : t));
   let pris = 0;
   for (const t of places) pris += t;
@@ -180,7 +180,7 @@ function _annonceSimple(main: readonly Carte[], atout: Couleur): number {
  * player playing to his bid. Answers the tricks I took.
  */
 function _derouler(
-  s: Savoir,
+  s: SavoirMorvelle,
   mains: Carte[][],
   annonces: readonly number[],
   premiere: Carte | null,
@@ -219,6 +219,14 @@ function _derouler(
   }
 }
 
+/**
+ * What a playout is worth for a bid: making it exactly above all (the chance of that is what
+ * bids and cards are chosen by), then the round's score, which tells a small miss from a big one.
+ */
+function _note(annonce: number, plis: number): number {
+  return (plis === annonce ? 1 : 0) + 0.01 * pointsManche(annonce, plis);
+}
+
 function _cle(vue: Vue): string {
   return `${vue.salle.numero_partie}|${vue.partie.manche}`;
 }
@@ -254,14 +262,14 @@ function _annonce(vue: Vue, alea: Alea, contexte: ContexteBot): number {
     const voulue = _annonceAveugle(vue);
     return voulue === p.valeur_interdite ? 1 - voulue : voulue;
   }
-  const s = _savoir(vue, _plisVus(vue, contexte));
+  const s = savoirMorvelle(vue, _plisVus(vue, contexte));
   const entame = (p.table.indexOf(p.donneur ?? "") + 1) % s.n;
   const candidates = Array.from({ length: p.nb_cartes + 1 }, (_, k) => k).filter(
     (k) => k !== p.valeur_interdite,
   );
   const sommes = candidates.map(() => 0);
   echantillonner(contexte.budget, () => {
-    const mains = _tirer(s, alea);
+    const mains = tirerMorvelle(s, alea);
     if (mains === null) return;
     const annonces = s.annonces.map((a, j) => a ?? _annonceSimple(mains[j] as Carte[], s.atout));
     candidates.forEach((k, i) => {
@@ -273,7 +281,7 @@ function _annonce(vue: Vue, alea: Alea, contexte: ContexteBot): number {
         null,
         entame,
       );
-      sommes[i] = (sommes[i] as number) + pointsManche(k, faits);
+      sommes[i] = (sommes[i] as number) + _note(k, faits);
     });
   });
   let meilleure = 0;
@@ -288,12 +296,12 @@ function _jouer(vue: Vue, alea: Alea, contexte: ContexteBot): Carte | null {
   if (p.aveugle) return null;
   const possibles = vue.moi.jouables;
   if (possibles.length <= 1) return possibles[0] ?? null;
-  const s = _savoir(vue, vus);
+  const s = savoirMorvelle(vue, vus);
   const annonces = s.annonces.map((a) => a ?? 0);
   const monAnnonce = annonces[s.moi] as number;
   const sommes = possibles.map(() => 0);
   echantillonner(contexte.budget, () => {
-    const mains = _tirer(s, alea);
+    const mains = tirerMorvelle(s, alea);
     if (mains === null) return;
     possibles.forEach((c, i) => {
       const faits = _derouler(
@@ -303,7 +311,7 @@ function _jouer(vue: Vue, alea: Alea, contexte: ContexteBot): Carte | null {
         c,
         s.moi,
       );
-      sommes[i] = (sommes[i] as number) + pointsManche(monAnnonce, faits);
+      sommes[i] = (sommes[i] as number) + _note(monAnnonce, faits);
     });
   });
   // Equal playouts: the weakest card, the strong ones kept for later.

@@ -14,7 +14,7 @@ export const IDS_BOTS: readonly string[] = ["b0", "b1", "b2", "b3"];
 
 /**
  * The snapshot of `pour` (a seated player or a spectator), as the table would send it. `code`
- * names the table; an empty one keeps the bots from remembering anything across calls.
+ * names the table.
  */
 export function instantane(
   etat: EtatEquipes,
