@@ -264,6 +264,16 @@ describe("the delivery of the app", () => {
     expect(revalide.entetes["x-content-type-options"]).toBe("nosniff");
   });
 
+  it("serves the files of a build made while it runs", async () => {
+    expect((await brut(port, "/belote/jouer/assets/neuf-a1b2c3d4.js")).statut).toBe(404);
+    ecrireCompresse(app, "assets/neuf-a1b2c3d4.js", "2;\n");
+    const r = await brut(port, "/belote/jouer/assets/neuf-a1b2c3d4.js", {
+      "Accept-Encoding": "br",
+    });
+    expect(r.statut).toBe(200);
+    expect(brotliDecompressSync(r.corps).toString()).toBe("2;\n");
+  });
+
   it.each([
     "/belote/jouer/lien.txt",
     "/belote/jouer/lien-dossier/secret.txt",

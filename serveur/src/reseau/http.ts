@@ -243,9 +243,11 @@ export function serveurHttp(
       return;
     }
     app ??= {
+      // Looked up on disk at each request ("dev"), not listed once: a build made while the
+      // server runs is served at once, and a linked folder is never walked.
       servir: _statique(
         dossierApp,
-        { etag: true, single: true, brotli: true, gzip: true },
+        { dev: true, etag: true, single: true, brotli: true, gzip: true },
         "/index.html",
       ),
       serveurs: serveursDeLaConstruction(dossierApp),
