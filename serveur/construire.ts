@@ -1,9 +1,8 @@
 // Builds the game server to plain JavaScript for `npm start`: each program the server runs
 // (the entry point, which the processes it starts on one machine run too) becomes one ES module
-// in serveur/dist/,
-// the packages of node_modules left as imports. Running it needs plain `node`, without the
-// TypeScript loader and its weight in every process; `npm run serveur` and the tests keep running
-// the sources.
+// in serveur/dist/, the packages of node_modules left as imports. Running it needs plain `node`,
+// without the TypeScript loader and its weight in every process; `npm run serveur` and the tests
+// keep running the sources.
 //
 //   tsx serveur/construire.ts [folder]     (default: serveur/dist)
 
