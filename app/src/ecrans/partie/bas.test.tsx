@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Carte } from "../../protocole/etat";
 import { _Bas } from "./bas";
@@ -61,18 +61,9 @@ describe("les boutons d'annonce", () => {
   });
 });
 
+// The hand's selection rule itself is the table kit's, tested with it.
 describe("la main", () => {
   const carte = (nom: string) => screen.getByLabelText(nom);
-
-  it("n'assombrit rien et ne réagit pas hors de mon tour", () => {
-    const { session } = dessiner(etat(4, (b) => (b.partie.actif = "j1")));
-    expect(screen.queryAllByRole("button")).toHaveLength(0);
-    for (const nom of ["valet de pique", "9 de cœur", "as de carreau"]) {
-      expect(carte(nom).getAttribute("data-grisee")).toBeNull();
-      fireEvent.click(carte(nom));
-    }
-    expect(session.jouer).not.toHaveBeenCalled();
-  });
 
   it("lève la carte touchée, puis la joue à la seconde touche ; les injouables sont inertes", () => {
     const { session } = dessiner(etat(4));
@@ -93,36 +84,6 @@ describe("la main", () => {
     const jouee = session.jouer.mock.calls[0][0] as Carte;
     expect(jouee.texte).toBe("AK");
     expect(carte("as de carreau").getAttribute("data-levee")).toBeNull();
-  });
-
-  it.each<[string, (b: EtatBrut) => void]>([
-    ["mon tour passe", (b) => (b.partie.actif = "j1")],
-    ["la carte n'est plus jouable", (b) => (b.moi.jouables = ["AK"])],
-    ["le pli se termine", (b) => (b.partie.phase = "pli_termine")],
-  ])("baisse la carte choisie quand %s", (_, modifier) => {
-    const e = etat(4);
-    const session = sessionFactice(e);
-    const { rerender } = render(<_Bas session={commeSession(session)} etat={e} />);
-    fireEvent.click(carte("9 de cœur"));
-    expect(carte("9 de cœur").getAttribute("data-levee")).toBe("true");
-
-    const suivant = etat(4, modifier);
-    act(() => rerender(<_Bas session={commeSession(session)} etat={suivant} />));
-    expect(carte("9 de cœur").getAttribute("data-levee")).toBeNull();
-
-    // Back to a snapshot where the card is playable again: it stays down.
-    const encore = etat(4);
-    act(() => rerender(<_Bas session={commeSession(session)} etat={encore} />));
-    expect(carte("9 de cœur").getAttribute("data-levee")).toBeNull();
-  });
-
-  it("garde la carte choisie quand un nouvel état la laisse jouable", () => {
-    const e = etat(4);
-    const session = sessionFactice(e);
-    const { rerender } = render(<_Bas session={commeSession(session)} etat={e} />);
-    fireEvent.click(carte("9 de cœur"));
-    act(() => rerender(<_Bas session={commeSession(session)} etat={etat(4)} />));
-    expect(carte("9 de cœur").getAttribute("data-levee")).toBe("true");
   });
 });
 

@@ -208,29 +208,6 @@ describe("hand", () => {
     expect(session.jouer).toHaveBeenCalledWith(expect.objectContaining({ texte: "AC" }), false);
   });
 
-  it("moves the selection, and drops it when the card is no longer playable", () => {
-    const { session, changer } = afficher(etatCoinche(aMonTour));
-    fireEvent.click(screen.getByLabelText("as de cœur"));
-    fireEvent.click(screen.getByLabelText("10 de cœur"));
-    fireEvent.click(screen.getByLabelText("as de cœur"));
-    expect(session.jouer).not.toHaveBeenCalled();
-    changer(etatCoinche(puis(aMonTour, moi({ jouables: ["10C"] }))));
-    fireEvent.click(screen.getByLabelText("10 de cœur"));
-    expect(session.jouer).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByLabelText("10 de cœur"));
-    expect(session.jouer).toHaveBeenCalledTimes(1);
-  });
-
-  it("dims unplayable cards on my turn; none react when it is not my turn", () => {
-    afficher(etatCoinche(aMonTour));
-    expect(screen.queryByRole("button", { name: "valet de pique" })).toBe(null);
-    expect(screen.getByRole("button", { name: "as de cœur" })).toBeTruthy();
-    cleanup();
-    afficher(etatCoinche(puis(aMonTour, partie({ actif: "b" }))));
-    expect(screen.queryByRole("button", { name: "as de cœur" })).toBe(null);
-    expect(screen.queryByRole("checkbox")).toBe(null);
-  });
-
   it("a spectator or a player who left has no controls nor hand", () => {
     const { container } = afficher(
       etatCoinche((d) => {

@@ -87,6 +87,9 @@ describe("Main", () => {
     expect(levee(as.nom)).toBe(true);
     redessiner({ jouables: [roi] });
     expect(levee(as.nom)).toBe(false);
+    // Playable again in a later snapshot: it stays down.
+    redessiner({ jouables: [as, roi] });
+    expect(levee(as.nom)).toBe(false);
     fireEvent.click(carte(roi.nom));
     redessiner({ jouables: [roi], peutJouer: false });
     expect(levee(roi.nom)).toBe(false);
