@@ -69,7 +69,10 @@ function cheminChromium(): string {
   throw new Error("Chromium introuvable : installe-le ou donne son chemin dans CHROMIUM_PATH");
 }
 
-/** The snapshots a person at a real table receives over a whole game, his moves the bot's. */
+/**
+ * The snapshots a person at a real table receives from the lobby to the end of the game, or to
+ * the last one the replay uses; his moves are the bot's.
+ */
 function enregistrer(jeu: Jeu, joueurs: number, graine: number): Promise<EtatVue[]> {
   const greffon = DESCRIPTIONS[jeu].greffon;
   return new Promise((fin) => {
@@ -86,13 +89,15 @@ function enregistrer(jeu: Jeu, joueurs: number, graine: number): Promise<EtatVue
     const r = salle.ajouterHumain("Ana", "chat");
     if ("code" in r) throw new Error(r.code);
     const vues: EtatVue[] = [];
+    let enJeu = 0;
     let prevu = false;
     salle.attacher(r.id, {
       etat(vue) {
         // Each snapshot is sent as it is at that moment: keep a copy, not the live objects.
         vues.push(JSON.parse(JSON.stringify(vue)) as EtatVue);
         const p = vue.partie;
-        if (p.phase === "fin_partie") {
+        if (p.phase !== "attente") enJeu++;
+        if (p.phase === "fin_partie" || enJeu > MAX_INSTANTANES) {
           salle.fermer("salle_fermee");
           fin(vues);
           return;
@@ -101,7 +106,8 @@ function enregistrer(jeu: Jeu, joueurs: number, graine: number): Promise<EtatVue
         prevu = true;
         setImmediate(() => {
           prevu = false;
-          salle.agir(r.id, greffon.bot(salle.etatPour(r.id), alea));
+          const refus = salle.agir(r.id, greffon.bot(salle.etatPour(r.id), alea));
+          if (refus) throw new Error(`rendu : le coup du bot de ${r.id} est refusé (${refus})`);
         });
       },
       fermer() {},
