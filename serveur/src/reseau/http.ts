@@ -33,7 +33,7 @@ const _ENTETES_COMMUNES = {
 } as const;
 
 /** The largest request head accepted; a larger one is answered 431. */
-export const TAILLE_MAX_ENTETES = 16 * 1024;
+const _TAILLE_MAX_ENTETES = 16 * 1024;
 
 /** An answer written straight on a socket that no ServerResponse holds, closing it. */
 function _reponseBrute(statut: string, texte: string): string {
@@ -86,7 +86,7 @@ const _VARIANTES = ["", ".html", "/index.html"].flatMap((fin) =>
  * followed, inside `dossierReel` (itself a real path): a link placed in the folder must not
  * reach the rest of the machine.
  */
-export function resteDansDossier(dossierReel: string, chemin: string): boolean {
+function _resteDansDossier(dossierReel: string, chemin: string): boolean {
   let decode = chemin;
   try {
     // As sirv decodes it.
@@ -126,8 +126,8 @@ function _statique(
   const servir = sirv(dossier, { ...options, onNoMatch: (_req, res) => _introuvable(res) });
   return (req, res, chemin) => {
     if (
-      !resteDansDossier(dossierReel, chemin) ||
-      (repli !== null && !resteDansDossier(dossierReel, repli))
+      !_resteDansDossier(dossierReel, chemin) ||
+      (repli !== null && !_resteDansDossier(dossierReel, repli))
     ) {
       _introuvable(res);
       return;
@@ -143,7 +143,7 @@ function _statique(
 const _EMPREINTE = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
 
 /** The Cache-Control of a path of the app. */
-export function cacheApp(chemin: string): string {
+function _cacheApp(chemin: string): string {
   return _EMPREINTE.test(chemin) ? "public, max-age=31536000, immutable" : "no-cache";
 }
 
@@ -159,7 +159,7 @@ function _hote(entete: string | undefined): string | null {
  * build was given. Styles allow inline rules: Emotion, under MUI, writes its style sheets at
  * run time and React sets style attributes.
  */
-export function politiqueApp(hote: string | null, serveurs: readonly string[]): string {
+function _politiqueApp(hote: string | null, serveurs: readonly string[]): string {
   const connexions = ["'self'"];
   if (hote !== null) connexions.push(`ws://${hote}`, `wss://${hote}`);
   connexions.push(...serveurs);
@@ -184,7 +184,7 @@ export function politiqueApp(hote: string | null, serveurs: readonly string[]): 
  * in securite.json; none when the file is missing or unreadable, the page's own origin then
  * being the only one.
  */
-export function serveursDeLaConstruction(dossierApp: string): string[] {
+function _serveursDeLaConstruction(dossierApp: string): string[] {
   let donnees: unknown;
   try {
     donnees = JSON.parse(readFileSync(join(dossierApp, "securite.json"), "utf8"));
@@ -238,7 +238,7 @@ export function serveurHttp(
   const servirApp = (req: IncomingMessage, res: ServerResponse, chemin: string) => {
     if (!existsSync(join(dossierApp, "index.html"))) {
       app = null;
-      res.setHeader("Content-Security-Policy", politiqueApp(null, []));
+      res.setHeader("Content-Security-Policy", _politiqueApp(null, []));
       _texte(res, 503, "text/html; charset=utf-8", _PAS_CONSTRUITE);
       return;
     }
@@ -250,16 +250,16 @@ export function serveurHttp(
         { dev: true, etag: true, single: true, brotli: true, gzip: true },
         "/index.html",
       ),
-      serveurs: serveursDeLaConstruction(dossierApp),
+      serveurs: _serveursDeLaConstruction(dossierApp),
     };
     // Set before sirv answers, so that they also go with its 304s. Hashed build files never
     // change; the rest must be checked at every load.
-    res.setHeader("Cache-Control", cacheApp(chemin));
-    res.setHeader("Content-Security-Policy", politiqueApp(_hote(req.headers.host), app.serveurs));
+    res.setHeader("Cache-Control", _cacheApp(chemin));
+    res.setHeader("Content-Security-Policy", _politiqueApp(_hote(req.headers.host), app.serveurs));
     app.servir(req, res, chemin);
   };
 
-  const http = createServer({ maxHeaderSize: TAILLE_MAX_ENTETES }, (req, res) => {
+  const http = createServer({ maxHeaderSize: _TAILLE_MAX_ENTETES }, (req, res) => {
     for (const [nom, valeur] of Object.entries(_ENTETES_COMMUNES)) res.setHeader(nom, valeur);
     // A target that is no URL would throw here, in a listener nobody catches: the whole server.
     const cible = _cible(req);
