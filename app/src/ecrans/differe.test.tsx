@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ecranDiffere, TEXTE_ECHEC_CHARGEMENT } from "./differe";
@@ -33,6 +33,20 @@ describe("ecranDiffere", () => {
     await userEvent.click(screen.getByRole("button", { name: "RÉESSAYER" }));
     expect(await screen.findByText("écran de Ana")).toBeTruthy();
     expect(screen.queryByText(TEXTE_ECHEC_CHARGEMENT)).toBeNull();
+    expect(charger).toHaveBeenCalledTimes(2);
+  });
+
+  it("reloads the page on RÉESSAYER once a retry has failed too", async () => {
+    const charger = vi.fn(() => Promise.reject(new TypeError("Failed to fetch")));
+    const recharger = vi.fn();
+    const ecran = ecranDiffere<{ nom: string }>(charger, recharger);
+    render(<ecran.Composant nom="Ana" />);
+    const bouton = await screen.findByRole("button", { name: "RÉESSAYER" });
+    await userEvent.click(bouton);
+    await waitFor(() => expect(charger).toHaveBeenCalledTimes(2));
+    expect(recharger).not.toHaveBeenCalled();
+    await userEvent.click(await screen.findByRole("button", { name: "RÉESSAYER" }));
+    expect(recharger).toHaveBeenCalledTimes(1);
     expect(charger).toHaveBeenCalledTimes(2);
   });
 

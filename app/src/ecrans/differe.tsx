@@ -7,7 +7,7 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { type ComponentType, useEffect, useSyncExternalStore } from "react";
+import { type ComponentType, useEffect, useRef, useSyncExternalStore } from "react";
 
 /** What the screen says when its code could not be loaded. */
 export const TEXTE_ECHEC_CHARGEMENT = "Impossible de charger cet écran.";
@@ -21,7 +21,8 @@ type _Etat<P> =
 /**
  * A screen whose code is loaded on demand: `Composant` draws it once loaded, `precharger` loads
  * it ahead of its use. A failed import is not kept: the retry button (or the next `precharger`)
- * imports again.
+ * imports again; when that fails too, the button reloads the page, whose new start gets the
+ * files of the version now served (a new version may have replaced the running one's chunks).
  */
 export class EcranDiffere<P extends object> {
   readonly Composant: ComponentType<P>;
@@ -29,7 +30,11 @@ export class EcranDiffere<P extends object> {
   private _enCours: Promise<void> | null = null;
   private readonly _ecouteurs = new Set<() => void>();
 
-  constructor(private readonly _charger: () => Promise<ComponentType<P>>) {
+  constructor(
+    private readonly _charger: () => Promise<ComponentType<P>>,
+    /** Reloads the page (the browser's, by default). */
+    readonly recharger: () => void = () => location.reload(),
+  ) {
     this.Composant = (proprietes: P) => <_Differe ecran={this} proprietes={proprietes} />;
   }
 
@@ -71,8 +76,9 @@ export class EcranDiffere<P extends object> {
 /** A screen whose code `charger` imports. */
 export function ecranDiffere<P extends object>(
   charger: () => Promise<ComponentType<P>>,
+  recharger?: () => void,
 ): EcranDiffere<P> {
-  return new EcranDiffere(charger);
+  return new EcranDiffere(charger, recharger);
 }
 
 // Named for the hook rules, which know components by their capital letter.
@@ -84,6 +90,7 @@ const _Differe = function CodeDiffere<P extends object>({
   proprietes: P;
 }) {
   const etat = useSyncExternalStore(ecran.abonner, () => ecran.etat);
+  const reessais = useRef(0);
   useEffect(() => {
     if (etat.nom === "attente") void ecran.precharger();
   }, [ecran, etat]);
@@ -91,7 +98,14 @@ const _Differe = function CodeDiffere<P extends object>({
     const Charge = etat.composant;
     return <Charge {...proprietes} />;
   }
-  if (etat.nom === "echec") return <EchecChargement onReessayer={() => ecran.precharger()} />;
+  if (etat.nom === "echec") {
+    const reessayer = () => {
+      reessais.current += 1;
+      if (reessais.current > 1) ecran.recharger();
+      else void ecran.precharger();
+    };
+    return <EchecChargement onReessayer={reessayer} />;
+  }
   // Still loading: an empty page of the table's colour, seldom seen since the code is fetched
   // right after the home screen shows.
   return <Box sx={{ flex: 1 }} />;
