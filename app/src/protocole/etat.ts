@@ -106,6 +106,27 @@ export class Reglages {
   }
 }
 
+/** A quick reaction showing at a player's seat until `echeance` (server time). */
+export class ReactionSalle {
+  private constructor(
+    readonly joueur: string,
+    /** One of the fixed list's names; a newer server's others are read and not shown. */
+    readonly reaction: string,
+    readonly echeance: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  static lire(valeur: unknown): ReactionSalle {
+    const o = objet(valeur, "reaction");
+    return new ReactionSalle(
+      texte(o.joueur, "reaction.joueur"),
+      texte(o.reaction, "reaction.reaction"),
+      entier(o.echeance, "reaction.echeance"),
+    );
+  }
+}
+
 /** The table: its code, host, players, variant and settings. */
 export class Salle {
   private constructor(
@@ -114,6 +135,8 @@ export class Salle {
     readonly joueurs: readonly Joueur[],
     readonly jeu: Jeu,
     readonly reglages: Reglages,
+    /** The quick reactions showing; none from a server that has none. */
+    readonly reactions: readonly ReactionSalle[],
   ) {
     Object.freeze(this);
   }
@@ -149,7 +172,8 @@ export class Salle {
     const jeu = Jeu.lire(o.jeu);
     const reglages =
       o.reglages === undefined || o.reglages === null ? Reglages.defaut : Reglages.lire(o.reglages);
-    return new Salle(code, hote, joueurs, jeu, reglages);
+    const reactions = elementsOuVide(o.reactions, "reactions", ReactionSalle.lire);
+    return new Salle(code, hote, joueurs, jeu, reglages, reactions);
   }
 }
 

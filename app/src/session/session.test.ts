@@ -276,7 +276,8 @@ describe("requests", () => {
     s.regler({ annonces: false });
     s.regler({ sansAtoutToutAtout: true, scoreCible: 3000, annonces: true });
     s.lancerPartie();
-    await attendre(() => client.textes.length === 20);
+    s.reagir("pouce");
+    await attendre(() => client.textes.length === 21);
     expect(client.textes.slice(1)).toEqual([
       '{"type":"jouer","id":1,"donnees":{"carte":"VP"}}',
       '{"type":"jouer","id":2,"donnees":{"carte":"10C","declarer":true}}',
@@ -297,6 +298,7 @@ describe("requests", () => {
       '{"type":"regler","id":17,"donnees":{"annonces":false}}',
       '{"type":"regler","id":18,"donnees":{"score_cible":3000,"annonces":true,"sans_atout_tout_atout":true}}',
       '{"type":"lancer_partie","id":19,"donnees":{}}',
+      '{"type":"reagir","id":20,"donnees":{"reaction":"pouce"}}',
     ]);
   });
 
@@ -593,6 +595,22 @@ describe("preferences", () => {
     await b.session.changerVibreur(false);
     expect(b.stockage.coffre.valeurs.get("vibreur")).toBe("non");
   });
+
+  it.each<[Record<string, string>, boolean]>([
+    [{}, false],
+    [{ reactions: "masquees" }, true],
+    [{ reactions: "visibles" }, false],
+  ])(
+    "loads whether reactions are hidden from %j, and keeps the change",
+    async (valeurs, attendu) => {
+      const b = banc({ valeurs });
+      await b.session.chargerReglages();
+      expect(b.session.masquerReactions).toBe(attendu);
+      await b.session.changerMasquerReactions(!attendu);
+      expect(b.session.masquerReactions).toBe(!attendu);
+      expect(b.stockage.coffre.valeurs.get("reactions")).toBe(attendu ? "visibles" : "masquees");
+    },
+  );
 
   it("keeps vibration usable when the store fails, and only reports the failure", async () => {
     const b = banc({ valeurs: { vibreur: "oui" } });

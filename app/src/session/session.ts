@@ -94,6 +94,7 @@ export class Session {
   private _connexion: Connexion = "horsSalle";
   private _etat: Etat | null = null;
   private _vibreur = false;
+  private _masquerReactions = false;
   private readonly _ecouteurs = new Set<() => void>();
 
   private readonly _connecter: Connecteur;
@@ -139,6 +140,11 @@ export class Session {
   /** Vibrate when it becomes the user's turn. */
   get vibreur(): boolean {
     return this._vibreur;
+  }
+
+  /** Hide the quick reactions of everyone at the table on this phone. */
+  get masquerReactions(): boolean {
+    return this._masquerReactions;
   }
 
   /** Subscribes to every change a screen can see; the returned function unsubscribes. */
@@ -213,7 +219,23 @@ export class Session {
     } catch (erreur) {
       _signaler(erreur);
     }
+    try {
+      this._masquerReactions = await this._stockage.lireMasquerReactions();
+    } catch (erreur) {
+      _signaler(erreur);
+    }
     this._notifier();
+  }
+
+  /** As the vibration: the choice holds for this run even when the store cannot keep it. */
+  async changerMasquerReactions(masquer: boolean): Promise<void> {
+    this._masquerReactions = masquer;
+    this._notifier();
+    try {
+      await this._stockage.ecrireMasquerReactions(masquer);
+    } catch (erreur) {
+      _signaler(erreur);
+    }
   }
 
   /** The choice holds for this run even when the store cannot keep it. */
@@ -274,6 +296,11 @@ export class Session {
 
   passer(): void {
     this._envoyer("passer");
+  }
+
+  /** A quick reaction, shown a few seconds at my seat on every phone at the table. */
+  reagir(reaction: string): void {
+    this._envoyer("reagir", { reaction });
   }
 
   coincher(): void {

@@ -64,6 +64,11 @@ describe.each([
     expect(await stockage.lireVibreur()).toBe(true);
     await stockage.ecrireVibreur(false);
     expect(await stockage.lireVibreur()).toBe(false);
+    expect(await stockage.lireMasquerReactions()).toBe(false);
+    await stockage.ecrireMasquerReactions(true);
+    expect(await stockage.lireMasquerReactions()).toBe(true);
+    await stockage.ecrireMasquerReactions(false);
+    expect(await stockage.lireMasquerReactions()).toBe(false);
     await stockage.effacerJeton();
     expect(await stockage.lireJeton()).toBeNull();
     expect(await stockage.lirePseudo()).toBe("Zoé l'As");

@@ -1,5 +1,5 @@
-// The four small values kept on the phone between runs: the resumption token, the nickname,
-// the avatar and the vibration choice. In the browser they are encrypted with AES-GCM under a
+// The small values kept on the phone between runs: the resumption token, the nickname, the
+// avatar, the vibration choice and whether the table's reactions are hidden. In the browser they are encrypted with AES-GCM under a
 // key that cannot leave WebCrypto (kept in IndexedDB), the ciphertexts in localStorage; an
 // in-memory store serves tests and places with no secure storage.
 
@@ -15,9 +15,15 @@ export interface Stockage {
   /** True exactly when the stored text is "oui". */
   lireVibreur(): Promise<boolean>;
   ecrireVibreur(actif: boolean): Promise<void>;
+  /** True exactly when the stored text is "masquees": the table's reactions are hidden. */
+  lireMasquerReactions(): Promise<boolean>;
+  ecrireMasquerReactions(masquer: boolean): Promise<void>;
 }
 
-/** A key-value store of texts, under the keys "jeton", "pseudo", "avatar" and "vibreur". */
+/**
+ * A key-value store of texts, under the keys "jeton", "pseudo", "avatar", "vibreur" and
+ * "reactions".
+ */
 export interface Coffre {
   lire(cle: string): Promise<string | null>;
   ecrire(cle: string, valeur: string): Promise<void>;
@@ -54,6 +60,12 @@ export class StockageCoffre implements Stockage {
   }
   ecrireVibreur(actif: boolean): Promise<void> {
     return this._coffre.ecrire("vibreur", actif ? "oui" : "non");
+  }
+  async lireMasquerReactions(): Promise<boolean> {
+    return (await this._coffre.lire("reactions")) === "masquees";
+  }
+  ecrireMasquerReactions(masquer: boolean): Promise<void> {
+    return this._coffre.ecrire("reactions", masquer ? "masquees" : "visibles");
   }
 }
 

@@ -164,6 +164,9 @@ export function sessionFactice(e: Etat | null = null) {
     jouer: vi.fn(),
     lancerPartie: vi.fn(),
     changerVibreur: vi.fn(async () => {}),
+    masquerReactions: false,
+    changerMasquerReactions: vi.fn(async () => {}),
+    reagir: vi.fn(),
     quitter: vi.fn(async () => {}),
   };
 }

@@ -211,13 +211,19 @@ describe("l'en-tête", () => {
     expect(entrees.map((x) => x.textContent)).toEqual([
       "Feuille de scores",
       "Vibrer à mon tour",
+      "Masquer les réactions",
       "Vérifier la donne",
       "Règles",
       "Quitter la table",
     ]);
     expect(entrees[1].getAttribute("aria-checked")).toBe("true");
+    expect(entrees[2].getAttribute("aria-checked")).toBe("false");
     fireEvent.click(entrees[1]);
     expect(session.changerVibreur).toHaveBeenCalledWith(false);
+
+    await ouvrirMenu();
+    fireEvent.click(screen.getByRole("menuitemcheckbox", { name: "Masquer les réactions" }));
+    expect(session.changerMasquerReactions).toHaveBeenCalledWith(true);
 
     await ouvrirMenu();
     fireEvent.click(screen.getByRole("menuitem", { name: "Feuille de scores" }));

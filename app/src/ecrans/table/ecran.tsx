@@ -8,6 +8,7 @@ import type { Session } from "../../session/session";
 import "../../theme/table.css";
 import { type Taille, useTaille } from "./mesure";
 import { nouvelInstantane, repere } from "./mouvement";
+import { BoutonReactions, FournirReactions } from "./reactions";
 
 type Partie = (p: { session: Session; etat: Etat }) => ReactNode;
 
@@ -31,13 +32,16 @@ export function EcranTable({
 }) {
   nouvelInstantane(etat);
   return (
-    <div className="tb-ecran">
-      <Entete session={session} etat={etat} />
-      {_separation}
-      <Table etat={etat} />
-      <Consigne session={session} etat={etat} />
-      <Bas session={session} etat={etat} />
-    </div>
+    <FournirReactions etat={etat} masquer={session.masquerReactions}>
+      <div className="tb-ecran">
+        <Entete session={session} etat={etat} />
+        {_separation}
+        <Table etat={etat} />
+        <BoutonReactions session={session} etat={etat} />
+        <Consigne session={session} etat={etat} />
+        <Bas session={session} etat={etat} />
+      </div>
+    </FournirReactions>
   );
 }
 

@@ -29,7 +29,7 @@ export type EntreesMenu = {
 
 const _couleurBouton = { color: "text.primary" } as const;
 
-/** The menu: score sheet, last trick, vibration, the deal's check, rules, leave. */
+/** The menu: score sheet, last trick, vibration, reactions, the deal's check, rules, leave. */
 export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: EntreesMenu) {
   const [ancre, setAncre] = useState<HTMLElement | null>(null);
   useFermeParRetour(ancre !== null, () => setAncre(null));
@@ -67,6 +67,16 @@ export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: Entree
           >
             <ListItemIcon>{vibreur && <CheckIcon fontSize="small" />}</ListItemIcon>
             <ListItemText>Vibrer à mon tour</ListItemText>
+          </MenuItem>
+          <MenuItem
+            role="menuitemcheckbox"
+            aria-checked={session.masquerReactions}
+            onClick={choisir(() => void session.changerMasquerReactions(!session.masquerReactions))}
+          >
+            <ListItemIcon>
+              {session.masquerReactions && <CheckIcon fontSize="small" />}
+            </ListItemIcon>
+            <ListItemText>Masquer les réactions</ListItemText>
           </MenuItem>
           <MenuItem onClick={choisir((etat) => void montrerVerification(etat))}>
             Vérifier la donne

@@ -9,6 +9,7 @@ import { type Joueur, Statut } from "../../protocole/etat";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
 import { GRIS, OR_SOMBRE } from "./couleurs";
 import { repere } from "./mouvement";
+import { BulleReaction } from "./reactions";
 
 /** A player who is not there: not connected, or gone. */
 export function estGrise(joueur: Joueur): boolean {
@@ -100,6 +101,7 @@ export const Siege = memo(function Siege({
         {joueur.pseudo}
       </p>
       {children}
+      <BulleReaction joueur={joueur.id} pseudo={joueur.pseudo} />
     </div>
   );
 });
@@ -122,6 +124,7 @@ export function Resume({
       data-actif={actif ? "" : undefined}
     >
       {children}
+      <BulleReaction joueur={id} pseudo="toi" />
     </div>
   );
 }
