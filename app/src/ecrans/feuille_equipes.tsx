@@ -8,6 +8,7 @@ import type { Donne, Etat } from "../protocole/etat";
 import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
 import { EcartsVerification, MarqueVerification, verdictDe } from "../verification/marque";
 import { textePoints } from "../widgets/commun";
+import { CourbeScores } from "./courbe/courbe";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./partie_equipes/logique";
 import { MarqueAtout, TexteContrat } from "./partie_equipes/marques";
 import { GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./table/couleurs";
@@ -41,101 +42,107 @@ export function FeuilleEquipes({ etat }: { etat: Etat }) {
   }
   const ordre = ordreEquipes(etat);
   return (
-    <Box sx={{ overflowY: "auto", minHeight: 0 }}>
-      <Box
-        component="table"
-        sx={{
-          width: "100%",
-          borderCollapse: "collapse",
-          tableLayout: "fixed",
-          "& td, & th": _cellule,
-        }}
-      >
-        <colgroup>
-          <col style={{ width: 30 }} />
-          <col />
-          <col style={{ width: 70 }} />
-          <col style={{ width: 70 }} />
-        </colgroup>
-        <thead>
-          <Box component="tr" sx={{ color: GRIS, fontSize: 11, "& th": { fontWeight: 400 } }}>
-            <Box component="th" sx={{ textAlign: "left" }}>
-              #
-            </Box>
-            <Box component="th" sx={{ textAlign: "left" }}>
-              contrat
-            </Box>
-            {ordre.map((e) => (
-              <Box component="th" key={e} sx={{ textAlign: "right" }}>
-                {nomEquipe(etat, e)}
+    <>
+      <CourbeScores etat={etat} />
+      <Box sx={{ overflowY: "auto", minHeight: 0 }}>
+        <Box
+          component="table"
+          sx={{
+            width: "100%",
+            borderCollapse: "collapse",
+            tableLayout: "fixed",
+            "& td, & th": _cellule,
+          }}
+        >
+          <colgroup>
+            <col style={{ width: 30 }} />
+            <col />
+            <col style={{ width: 70 }} />
+            <col style={{ width: 70 }} />
+          </colgroup>
+          <thead>
+            <Box component="tr" sx={{ color: GRIS, fontSize: 11, "& th": { fontWeight: 400 } }}>
+              <Box component="th" sx={{ textAlign: "left" }}>
+                #
               </Box>
-            ))}
-          </Box>
-        </thead>
-        <tbody>
-          {historique.map((d) => {
-            const verdict = verdictDe(etat, d);
-            return (
-              <tr key={d.donne} data-donne={d.donne}>
-                <td>{d.donne}</td>
-                <Box component="td" sx={{ py: "6px !important", overflow: "hidden" }}>
-                  <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-                    <Box sx={{ flex: "none", display: "inline-flex" }}>
-                      {d.contrat ? (
-                        <TexteContrat
-                          valeur={d.contrat.valeur}
-                          atout={d.contrat.atout}
-                          taille={13}
-                        />
-                      ) : (
-                        <MarqueAtout atout={d.atout} taille={13} />
-                      )}
-                    </Box>
-                    <Box
-                      component="span"
-                      data-resultat=""
-                      sx={{
-                        fontSize: 12,
-                        color: couleurResultat(d.resultat),
-                        whiteSpace: "pre",
-                        overflow: "hidden",
-                        textOverflow: "ellipsis",
-                        minWidth: 0,
-                      }}
-                    >
-                      {` ${etat.nom(d.contrat?.joueur ?? d.preneur ?? "")}${texteCoinche(d.contrat?.coinche ?? 0)} · ${texteResultat(d.resultat)}`}
-                    </Box>
-                    <MarqueVerification verdict={verdict} />
-                  </Box>
-                  <EcartsVerification verdict={verdict} />
+              <Box component="th" sx={{ textAlign: "left" }}>
+                contrat
+              </Box>
+              {ordre.map((e) => (
+                <Box component="th" key={e} sx={{ textAlign: "right" }}>
+                  {nomEquipe(etat, e)}
                 </Box>
-                {ordre.map((e) => (
-                  <Box component="td" key={e} sx={{ textAlign: "right" }}>
-                    <Box sx={{ fontWeight: 700 }}>{textePoints(d.points[e] ?? 0)}</Box>
-                    <Box sx={{ color: GRIS, fontSize: 11 }}>{d.scores[e]}</Box>
-                  </Box>
-                ))}
-              </tr>
-            );
-          })}
-          <Box component="tr" sx={{ borderTop: `1px solid ${OR}` }}>
-            <td />
-            <Box component="td" sx={{ fontFamily: POLICE_TITRE, color: OR, py: "8px !important" }}>
-              TOTAL
+              ))}
             </Box>
-            {ordre.map((e) => (
+          </thead>
+          <tbody>
+            {historique.map((d) => {
+              const verdict = verdictDe(etat, d);
+              return (
+                <tr key={d.donne} data-donne={d.donne}>
+                  <td>{d.donne}</td>
+                  <Box component="td" sx={{ py: "6px !important", overflow: "hidden" }}>
+                    <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+                      <Box sx={{ flex: "none", display: "inline-flex" }}>
+                        {d.contrat ? (
+                          <TexteContrat
+                            valeur={d.contrat.valeur}
+                            atout={d.contrat.atout}
+                            taille={13}
+                          />
+                        ) : (
+                          <MarqueAtout atout={d.atout} taille={13} />
+                        )}
+                      </Box>
+                      <Box
+                        component="span"
+                        data-resultat=""
+                        sx={{
+                          fontSize: 12,
+                          color: couleurResultat(d.resultat),
+                          whiteSpace: "pre",
+                          overflow: "hidden",
+                          textOverflow: "ellipsis",
+                          minWidth: 0,
+                        }}
+                      >
+                        {` ${etat.nom(d.contrat?.joueur ?? d.preneur ?? "")}${texteCoinche(d.contrat?.coinche ?? 0)} · ${texteResultat(d.resultat)}`}
+                      </Box>
+                      <MarqueVerification verdict={verdict} />
+                    </Box>
+                    <EcartsVerification verdict={verdict} />
+                  </Box>
+                  {ordre.map((e) => (
+                    <Box component="td" key={e} sx={{ textAlign: "right" }}>
+                      <Box sx={{ fontWeight: 700 }}>{textePoints(d.points[e] ?? 0)}</Box>
+                      <Box sx={{ color: GRIS, fontSize: 11 }}>{d.scores[e]}</Box>
+                    </Box>
+                  ))}
+                </tr>
+              );
+            })}
+            <Box component="tr" sx={{ borderTop: `1px solid ${OR}` }}>
+              <td />
               <Box
                 component="td"
-                key={e}
-                sx={{ textAlign: "right", fontWeight: 700, fontSize: 16 }}
+                sx={{ fontFamily: POLICE_TITRE, color: OR, py: "8px !important" }}
               >
-                {equipes.scores[e]}
+                TOTAL
               </Box>
-            ))}
-          </Box>
-        </tbody>
+              {ordre.map((e) => (
+                <Box
+                  component="td"
+                  key={e}
+                  sx={{ textAlign: "right", fontWeight: 700, fontSize: 16 }}
+                >
+                  {equipes.scores[e]}
+                </Box>
+              ))}
+            </Box>
+          </tbody>
+        </Box>
       </Box>
-    </Box>
+    </>
   );
 }
 

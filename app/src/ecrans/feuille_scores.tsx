@@ -16,6 +16,7 @@ import { couleurs, policeTitre } from "../theme/morvelle";
 import { EcartsVerification, MarqueVerification, verdictDe } from "../verification/marque";
 import { SymboleCouleur, teinteSurTable } from "../widgets/carte";
 import { textePoints } from "../widgets/commun";
+import { CourbeScores } from "./courbe/courbe";
 
 const _VERT = "#6CCB7A";
 
@@ -50,121 +51,128 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
   }
   const totaux = totauxFeuille(table, historique);
   return (
-    <Box sx={{ overflow: "auto", minHeight: 0, maxHeight: "100%", maxWidth: "100%" }}>
-      <Table
-        size="small"
-        aria-label="Feuille de scores"
-        sx={{ tableLayout: "fixed", width: 48 + 62 * table.length, borderCollapse: "collapse" }}
-      >
-        <colgroup>
-          <col style={{ width: 48 }} />
-          {table.map((id) => (
-            <col key={id} style={{ width: 62 }} />
-          ))}
-        </colgroup>
-        <TableHead>
-          <TableRow>
-            <TableCell sx={{ ..._cellule, color: couleurs.gris, fontSize: 11 }}>cartes</TableCell>
+    <>
+      <CourbeScores etat={etat} />
+      <Box sx={{ overflow: "auto", minHeight: 0, maxHeight: "100%", maxWidth: "100%" }}>
+        <Table
+          size="small"
+          aria-label="Feuille de scores"
+          sx={{ tableLayout: "fixed", width: 48 + 62 * table.length, borderCollapse: "collapse" }}
+        >
+          <colgroup>
+            <col style={{ width: 48 }} />
             {table.map((id) => (
-              <TableCell
-                key={id}
-                sx={{
-                  ..._cellule,
-                  fontSize: 12,
-                  fontWeight: id === etat.moi.id ? 700 : 500,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {etat.nom(id)}
-              </TableCell>
+              <col key={id} style={{ width: 62 }} />
             ))}
-          </TableRow>
-        </TableHead>
-        <TableBody>
-          {historique.map((manche) => {
-            const verdict = verdictDe(etat, manche);
-            return (
-              <Fragment key={manche.manche}>
-                <TableRow>
-                  <TableCell sx={_cellule}>
-                    <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
-                      <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
-                        {manche.cartes}
-                      </Box>
-                      <SymboleCouleur
-                        couleur={manche.atout.couleur}
-                        taille={13}
-                        teinte={teinteSurTable(manche.atout.couleur)}
-                      />
-                      <MarqueVerification verdict={verdict} />
-                    </Box>
-                  </TableCell>
-                  {table.map((id) => {
-                    const r = manche.de(id);
-                    return (
-                      <TableCell key={id} sx={_cellule}>
-                        {r && (
-                          <Box
-                            sx={{ display: "flex", flexDirection: "column", alignItems: "center" }}
-                          >
-                            <Box
-                              component="span"
-                              sx={{ fontWeight: 700, fontSize: 13, color: _couleurResultat(r) }}
-                            >
-                              {textePoints(r.points)}
-                            </Box>
-                            <Box component="span" sx={{ fontSize: 11, color: couleurs.gris }}>
-                              {`${r.annonce}/${r.plis}`}
-                            </Box>
-                          </Box>
-                        )}
-                      </TableCell>
-                    );
-                  })}
-                </TableRow>
-                {verdict?.conforme === false && (
+          </colgroup>
+          <TableHead>
+            <TableRow>
+              <TableCell sx={{ ..._cellule, color: couleurs.gris, fontSize: 11 }}>cartes</TableCell>
+              {table.map((id) => (
+                <TableCell
+                  key={id}
+                  sx={{
+                    ..._cellule,
+                    fontSize: 12,
+                    fontWeight: id === etat.moi.id ? 700 : 500,
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    whiteSpace: "nowrap",
+                  }}
+                >
+                  {etat.nom(id)}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableHead>
+          <TableBody>
+            {historique.map((manche) => {
+              const verdict = verdictDe(etat, manche);
+              return (
+                <Fragment key={manche.manche}>
                   <TableRow>
-                    <TableCell colSpan={table.length + 1} sx={{ ..._cellule, textAlign: "left" }}>
-                      <EcartsVerification verdict={verdict} />
+                    <TableCell sx={_cellule}>
+                      <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
+                        <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
+                          {manche.cartes}
+                        </Box>
+                        <SymboleCouleur
+                          couleur={manche.atout.couleur}
+                          taille={13}
+                          teinte={teinteSurTable(manche.atout.couleur)}
+                        />
+                        <MarqueVerification verdict={verdict} />
+                      </Box>
                     </TableCell>
+                    {table.map((id) => {
+                      const r = manche.de(id);
+                      return (
+                        <TableCell key={id} sx={_cellule}>
+                          {r && (
+                            <Box
+                              sx={{
+                                display: "flex",
+                                flexDirection: "column",
+                                alignItems: "center",
+                              }}
+                            >
+                              <Box
+                                component="span"
+                                sx={{ fontWeight: 700, fontSize: 13, color: _couleurResultat(r) }}
+                              >
+                                {textePoints(r.points)}
+                              </Box>
+                              <Box component="span" sx={{ fontSize: 11, color: couleurs.gris }}>
+                                {`${r.annonce}/${r.plis}`}
+                              </Box>
+                            </Box>
+                          )}
+                        </TableCell>
+                      );
+                    })}
                   </TableRow>
-                )}
-              </Fragment>
-            );
-          })}
-          <TableRow data-total="">
-            <TableCell
-              sx={{
-                ..._cellule,
-                borderTop: `2px solid ${couleurs.or}`,
-                borderBottom: "none",
-                fontFamily: policeTitre,
-                color: couleurs.or,
-                fontSize: 13,
-              }}
-            >
-              TOTAL
-            </TableCell>
-            {table.map((id, i) => (
+                  {verdict?.conforme === false && (
+                    <TableRow>
+                      <TableCell colSpan={table.length + 1} sx={{ ..._cellule, textAlign: "left" }}>
+                        <EcartsVerification verdict={verdict} />
+                      </TableCell>
+                    </TableRow>
+                  )}
+                </Fragment>
+              );
+            })}
+            <TableRow data-total="">
               <TableCell
-                key={id}
                 sx={{
                   ..._cellule,
                   borderTop: `2px solid ${couleurs.or}`,
                   borderBottom: "none",
-                  fontWeight: 700,
-                  fontSize: 16,
+                  fontFamily: policeTitre,
+                  color: couleurs.or,
+                  fontSize: 13,
                 }}
               >
-                {String(totaux[i])}
+                TOTAL
               </TableCell>
-            ))}
-          </TableRow>
-        </TableBody>
-      </Table>
-    </Box>
+              {table.map((id, i) => (
+                <TableCell
+                  key={id}
+                  sx={{
+                    ..._cellule,
+                    borderTop: `2px solid ${couleurs.or}`,
+                    borderBottom: "none",
+                    fontWeight: 700,
+                    fontSize: 16,
+                  }}
+                >
+                  {String(totaux[i])}
+                </TableCell>
+              ))}
+            </TableRow>
+          </TableBody>
+        </Table>
+      </Box>
+    </>
   );
 }
 

@@ -11,6 +11,7 @@ import type { Etat } from "../protocole/etat";
 import type { Session } from "../session/session";
 import { barreZoneSure, colonneZoneSure } from "../theme/zone_sure";
 import { BoutonQuitterTable } from "../widgets/commun";
+import { CourbeScores } from "./courbe/courbe";
 import { montrerFeuilleEquipes } from "./feuille_equipes";
 import { equipesDe, nomEquipe } from "./partie_equipes/logique";
 import { BoutonDistribuer, PlacesEquipes, ReglagesTable } from "./salon_equipes";
@@ -100,6 +101,7 @@ export function _FinEquipes({ session, etat }: { session: Session; etat: Etat })
                   </Box>
                 ))}
               </Box>
+              <CourbeScores etat={etat} />
               <Button
                 variant="outlined"
                 startIcon={<TableChartOutlinedIcon />}

@@ -15,6 +15,7 @@ import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import { barreZoneSure, colonneZoneSure } from "../theme/zone_sure";
 import { BoutonQuitterTable, Titre } from "../widgets/commun";
+import { CourbeScores } from "./courbe/courbe";
 import { montrerFeuille } from "./feuille_scores";
 import { _FinEquipes } from "./fin_equipes";
 import { texteScore } from "./partie/textes";
@@ -111,6 +112,7 @@ function _Classement({ etat, fin }: { etat: Etat; fin: Fin }) {
           );
         })}
       </Box>
+      <CourbeScores etat={etat} />
       <Box sx={{ height: 12 }} />
       <Button
         variant="outlined"
