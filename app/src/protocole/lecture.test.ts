@@ -734,3 +734,19 @@ describe("the fixtures", () => {
     expect(etat.partie.partieEquipes).toBeNull();
   });
 });
+
+describe("Etat.lire ignores what it does not know", () => {
+  // Every object of the snapshot given keys no reader knows, as a newer server may send: the
+  // app reads the same records as without them.
+  function avecInconnus(valeur: unknown): unknown {
+    if (Array.isArray(valeur)) return valeur.map(avecInconnus);
+    if (typeof valeur !== "object" || valeur === null) return valeur;
+    const copie: Brut = { champ_futur: { n: 1 }, autre_futur: [1, "a"] };
+    for (const [cle, v] of Object.entries(valeur)) copie[cle] = avecInconnus(v);
+    return copie;
+  }
+
+  it.each(Object.keys(instantanes))("%s with unknown keys everywhere", (nom) => {
+    expect(Etat.lire(avecInconnus(copie(nom)))).toEqual(lu(nom));
+  });
+});
