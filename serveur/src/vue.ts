@@ -79,8 +79,20 @@ export interface MainVue {
   readonly annonces_possibles: readonly CombinaisonVue[];
 }
 
+/**
+ * The moves the table made for a person because his own time ran out while he was there, in
+ * the present game: how many, and the request type of the last one ("jouer", "annoncer",
+ * "passer"…). His app tells him once each time the count grows.
+ */
+export interface TempsEcouleVue {
+  readonly nombre: number;
+  readonly action: string;
+}
+
 export interface MoiVue extends MainVue {
   readonly id: string;
+  /** Absent until the table has made such a move for him in this game. */
+  readonly temps_ecoule?: TempsEcouleVue;
 }
 
 /** The fields of "partie" common to every variant. */
@@ -200,6 +212,8 @@ export interface TableVue<E> {
   readonly etat: E | null;
   readonly vue: VueDeVariante<E>;
   pseudo(id: string): string;
+  /** The moves made for that person when his time ran out; none at a table that counts none. */
+  tempsEcoule?(id: string): TempsEcouleVue | null;
 }
 
 function _contexte<E>(table: TableVue<E>, pour: string): ContexteVue {
@@ -253,8 +267,10 @@ function _salleVue<E>(table: TableVue<E>): SalleVue {
 
 function _moiVue<E>(table: TableVue<E>, contexte: ContexteVue): MoiVue {
   const main = table.vue.main(table.etat, contexte);
+  const temps = table.tempsEcoule?.(contexte.pour) ?? null;
   return {
     id: contexte.pour,
+    ...(temps && { temps_ecoule: { nombre: temps.nombre, action: temps.action } }),
     main: main.main.slice(),
     jouables: main.jouables.slice(),
     cartes_visibles: copierCartesDe(main.cartes_visibles),

@@ -226,6 +226,31 @@ describe("game time", () => {
     expect(apres.salle.joueurs.find((j) => j.id === actif)?.annonce).toBe(0);
     expect(apres.partie.echeance).toBe(t.horloge.maintenant() + 30_000);
     expect([t.hoteId, bea.id]).toContain(actif);
+    // Only the person whose time ran out is told, in his own snapshot.
+    const [sien, autre] = actif === bea.id ? [bea.lien, t.hote] : [t.hote, bea.lien];
+    expect(sien.derniere.moi.temps_ecoule).toEqual({ nombre: 1, action: "annoncer" });
+    expect(autre.derniere.moi.temps_ecoule).toBeUndefined();
+    const deuxieme = apres.partie.actif;
+    t.horloge.avancer(30_000);
+    const [sien2, autre2] = deuxieme === bea.id ? [bea.lien, t.hote] : [t.hote, bea.lien];
+    expect(sien2.derniere.moi.temps_ecoule?.nombre).toBe(deuxieme === actif ? 2 : 1);
+    expect(autre2.derniere.moi.temps_ecoule?.nombre).toBe(deuxieme === actif ? undefined : 1);
+  });
+
+  it("does not count the moves made for a disconnected person, and counts anew each game", () => {
+    const t = table("morvelle", { ...durees, tourMs: 1000, inactiviteMs: 1e9, sansHumainMs: 1e9 });
+    const bea = t.rejoindre("Béa");
+    t.salle.ajouterBot(t.hoteId);
+    t.salle.detacher(bea.id, bea.lien);
+    expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+    t.horloge.avancer(6 * 3600_000);
+    expect(t.hote.derniere.partie.phase).toBe("fin_partie");
+    expect(t.hote.derniere.moi.temps_ecoule?.nombre).toBeGreaterThan(1);
+    const revenu = new LienEssai();
+    t.salle.attacher(bea.id, revenu);
+    expect(revenu.derniere.moi.temps_ecoule).toBeUndefined();
+    expect(t.salle.lancerPartie(t.hoteId)).toBeNull();
+    expect(t.hote.derniere.moi.temps_ecoule).toBeUndefined();
   });
 
   it("plays at once for a disconnected person, keeps the deadline on a quick return", () => {

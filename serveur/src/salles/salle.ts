@@ -52,6 +52,8 @@ export class Salle<E> {
   private _echeance: number | null = null;
   /** The deadline set for a person, so that a reconnection keeps it. */
   private _tour: Tour<E> | null = null;
+  /** The moves made in this game for persons whose time ran out while they were there. */
+  private _tempsEcoules = new Map<string, { nombre: number; action: string }>();
   private _ouverte = true;
   /** What the bots remember of the game in progress: it goes with the game and the table. */
   private _memoireBots = new MemoireBots();
@@ -255,6 +257,7 @@ export class Salle<E> {
     this._enCours = true;
     this._tour = null;
     this._memoireBots = new MemoireBots();
+    this._tempsEcoules = new Map();
     this._env.compter("parties");
     this._env.compter("donnes", v.donnes(etat));
     this._env.journal("partie_lancee", { joueurs: ids.length, partie: this._numeroPartie });
@@ -324,7 +327,8 @@ export class Salle<E> {
       this._tour = { etat, joueur: temps.joueur, fin: temps.fin, echeance: temps.echeance };
     }
     this._echeance = temps.echeance;
-    this._chrono.planifier(temps.ms, () => this._coup(temps.joueur, temps.comment));
+    const delai = temps.echeance !== null;
+    this._chrono.planifier(temps.ms, () => this._coup(temps.joueur, temps.comment, delai));
   }
 
   private _avancer(): void {
@@ -335,24 +339,42 @@ export class Salle<E> {
     if (etat !== _FAUTE) this._changer(avant, etat);
   }
 
-  /** Plays for `id`: a bot's move, or the time-out move; a refused bot move falls back. */
-  private _coup(id: string, comment: "bot" | "defaut"): void {
+  /**
+   * Plays for `id`: a bot's move, or the time-out move; a refused bot move falls back. `delai`:
+   * the person's own deadline has passed, which his snapshot then tells him when he is there.
+   */
+  private _coup(id: string, comment: "bot" | "defaut", delai: boolean): void {
     const g = this._greffon;
     const alea = this._env.alea;
+    const j = this._places.joueur(id);
+    const expire = delai && j !== undefined && !j.bot && j.lien !== null;
     if (comment === "bot") {
       const contexte = {
         memoire: this._memoireBots,
         budget: budgetDeTable(this._env.reglages.botMs),
       };
       const action = this._garde("bot", () => g.bot(this.etatPour(id), alea, contexte));
-      if (action !== _FAUTE && this._appliquer(id, action) === null) return;
+      if (action !== _FAUTE && this._appliquerPour(id, action, expire) === null) return;
     }
     const etat = this._etat;
     if (etat === null) return;
     const action = this._garde("par_defaut", () => g.variante.parDefaut(etat, id, alea));
     if (action === _FAUTE) return;
-    const code = this._appliquer(id, action);
+    const code = this._appliquerPour(id, action, expire);
     if (code !== null) this._env.journal("erreur_interne", { ou: "par_defaut", message: code });
+  }
+
+  /** Applies a move made for `id`, counted as made because his time ran out when `expire`. */
+  private _appliquerPour(id: string, action: Action, expire: boolean): string | null {
+    const avant = this._tempsEcoules.get(id);
+    if (expire)
+      this._tempsEcoules.set(id, { nombre: (avant?.nombre ?? 0) + 1, action: action.type });
+    const code = this._appliquer(id, action);
+    if (code !== null && expire) {
+      if (avant) this._tempsEcoules.set(id, avant);
+      else this._tempsEcoules.delete(id);
+    }
+    return code;
   }
 
   // ——— Reactions ———
@@ -401,6 +423,7 @@ export class Salle<E> {
       etat: this._etat,
       vue: this._greffon.vue,
       pseudo: (id) => this._places.pseudo(id),
+      tempsEcoule: (id) => this._tempsEcoules.get(id) ?? null,
     };
   }
 
