@@ -181,6 +181,27 @@ function _carteVisible(valeur: unknown): CarteDe {
   return CarteDe.lire(valeur, "carte_visible");
 }
 
+/**
+ * The moves the table made for me in this game because my time ran out while I was there: how
+ * many, and the request type of the last one ("jouer", "annoncer", "passer"…).
+ */
+export class TempsEcoule {
+  private constructor(
+    readonly nombre: number,
+    readonly action: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static lire(valeur: unknown): TempsEcoule {
+    const o = objet(valeur, "temps_ecoule");
+    return new TempsEcoule(
+      entier(o.nombre, "temps_ecoule.nombre"),
+      texte(o.action, "temps_ecoule.action"),
+    );
+  }
+}
+
 /** This player's private view: hand, playable cards, cards seen of others, declarations. */
 export class Moi {
   private constructor(
@@ -189,6 +210,8 @@ export class Moi {
     readonly jouables: readonly Carte[],
     readonly cartes_visibles: readonly CarteDe[],
     readonly annonces_possibles: readonly Combinaison[],
+    /** None until the table has moved for me in this game. */
+    readonly temps_ecoule: TempsEcoule | null,
   ) {
     Object.freeze(this);
   }
@@ -213,6 +236,9 @@ export class Moi {
       cartes(o.jouables, "moi.jouables"),
       elementsOuVide(o.cartes_visibles, "cartes_visibles", _carteVisible),
       elementsOuVide(o.annonces_possibles, "annonces_possibles", Combinaison.lire),
+      o.temps_ecoule === undefined || o.temps_ecoule === null
+        ? null
+        : TempsEcoule.lire(o.temps_ecoule),
     );
   }
 }

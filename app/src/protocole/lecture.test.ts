@@ -133,6 +133,24 @@ describe("Etat.lire refuses the first mismatch with its path and kind", () => {
     ["main absent", M5, (e) => delete sous(e, "moi").main, "moi.main : liste attendue"],
     ["jouables absent", M5, (e) => delete sous(e, "moi").jouables, "moi.jouables : liste attendue"],
     [
+      "temps_ecoule a number",
+      M5,
+      (e) => (sous(e, "moi").temps_ecoule = 1),
+      "temps_ecoule : objet attendu",
+    ],
+    [
+      "temps_ecoule.nombre a text",
+      M5,
+      (e) => (sous(e, "moi").temps_ecoule = { nombre: "1", action: "jouer" }),
+      "temps_ecoule.nombre : entier attendu",
+    ],
+    [
+      "temps_ecoule without action",
+      M5,
+      (e) => (sous(e, "moi").temps_ecoule = { nombre: 1 }),
+      "temps_ecoule.action : texte attendu",
+    ],
+    [
       "visible a list",
       M5,
       (e) => (sous(e, "moi").cartes_visibles = [[]]),
@@ -690,6 +708,20 @@ describe("defaults", () => {
       e.inconnu = [1, 2];
     }).partie;
     expect([partie.pli, partie.dernier_pli, partie.atout]).toEqual([[], null, null]);
+  });
+
+  it.each([
+    [undefined, null],
+    [null, null],
+    [
+      { nombre: 2, action: "passer" },
+      { nombre: 2, action: "passer" },
+    ],
+  ])("reads temps_ecoule %j as %j", (brut, attendu) => {
+    const moi = lu(M5, (e) => {
+      sous(e, "moi").temps_ecoule = brut;
+    }).moi;
+    expect(moi.temps_ecoule === null ? null : { ...moi.temps_ecoule }).toEqual(attendu);
   });
 
   it("reads a negative result", () => {
