@@ -89,7 +89,7 @@ describe("quitter la table", () => {
     // Her seat is played for her, and Bruno plays on.
     await b.page
       .locator("[data-siege]", { hasText: "Alice" })
-      .getByLabel("Joué automatiquement")
+      .getByLabel("A quitté la table")
       .waitFor();
     await jouerCoups([b.page], 2);
     await Promise.all([a.contexte.close(), b.contexte.close()]);

@@ -60,10 +60,16 @@ describe("Siege", () => {
       marques: ["Joué automatiquement"],
     },
     {
-      cas: "gone",
+      cas: "gone, told apart from offline",
       props: { joueur: joueur({ statut: "parti" }), donneur: true },
       actif: false,
-      marques: ["Donneur", "Joué automatiquement"],
+      marques: ["Donneur", "A quitté la table"],
+    },
+    {
+      cas: "compact gone",
+      props: { joueur: joueur({ statut: "parti", connecte: false }), compact: true },
+      actif: false,
+      marques: ["A quitté la table"],
     },
     {
       cas: "compact offline dealer bot",

@@ -1,7 +1,8 @@
 // A player's seat, the same at both tables: the avatar with its marks (dealer, bot, or the
-// offline icon), the nickname, and under it the lines the game adds (a bid and a score, a
+// offline or gone icon), the nickname, and under it the lines the game adds (a bid and a score, a
 // partner's label, a bubble, declarations). Also the dealer mark and the frame of my summary.
 
+import LogoutIcon from "@mui/icons-material/Logout";
 import WifiOffIcon from "@mui/icons-material/WifiOff";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, type ReactNode } from "react";
@@ -28,6 +29,23 @@ export const Donneur = memo(function Donneur() {
 });
 
 const _horsLigne = { fontSize: 15, color: GRIS, display: "block" } as const;
+const _partiCompact = { fontSize: 12, color: GRIS, display: "block" } as const;
+
+/**
+ * Why a person's seat is played for him: gone for good (left the table), or only offline, who
+ * may come back. The others must tell the two apart.
+ */
+function _Absence({ parti, compact }: { parti: boolean; compact: boolean }) {
+  const texte = parti ? "A quitté la table" : "Joué automatiquement";
+  const Icone = parti ? LogoutIcon : WifiOffIcon;
+  return (
+    <Tooltip title={texte}>
+      <div className={compact ? undefined : "tb-marque-coin"} role="img" aria-label={texte}>
+        <Icone sx={compact ? _partiCompact : _horsLigne} />
+      </div>
+    </Tooltip>
+  );
+}
 
 export type ProprietesSiege = {
   joueur: Joueur | null;
@@ -73,6 +91,7 @@ export const Siege = memo(function Siege({
           <Medaillon avatar={joueur.avatar} taille={22} actif={actif} grise={grise} />
           {joueur.bot && <MarqueBot taille={10} />}
           {donneur && <Donneur />}
+          {joueur.statut === Statut.parti && <_Absence parti compact />}
         </div>
       ) : (
         <div className="tb-avatar" style={{ width: avatar, height: avatar, marginBottom: 2 }}>
@@ -87,13 +106,7 @@ export const Siege = memo(function Siege({
               <MarqueBot taille={11} />
             </div>
           ) : (
-            grise && (
-              <Tooltip title="Joué automatiquement">
-                <div className="tb-marque-coin" role="img" aria-label="Joué automatiquement">
-                  <WifiOffIcon sx={_horsLigne} />
-                </div>
-              </Tooltip>
-            )
+            grise && <_Absence parti={joueur.statut === Statut.parti} compact={false} />
           )}
         </div>
       )}
