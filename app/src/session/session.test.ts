@@ -252,6 +252,43 @@ describe("server messages", () => {
   });
 });
 
+describe("news of the table", () => {
+  /** A coinche game seen by `moi`, Lucas (j2) gone when `lucasParti`. */
+  function coinche(moi: string, lucasParti = false): Record<string, unknown> {
+    const brut = copie("coinche_jeu");
+    (brut.moi as Record<string, unknown>).id = moi;
+    const joueurs = (brut.salle as Record<string, unknown>).joueurs as Record<string, unknown>[];
+    if (lucasParti) Object.assign(joueurs[1], { statut: "parti", connecte: false, place: null });
+    return brut;
+  }
+
+  it("tells once, after joining by code, that the seats are taken; then who leaves", async () => {
+    const b = banc();
+    const entree = b.session.rejoindreSalle("K7MQ3P", "Zoé", "renard");
+    await attendre(() => serveur.clients.length > 0 && serveur.dernier.recus.length > 0);
+    const client = serveur.dernier;
+    client.envoyer("bienvenue", { joueur_id: "j9", jeton: "jeton-9" });
+    await entree;
+    client.envoyer("etat", coinche("j9"));
+    client.envoyer("etat", coinche("j9"));
+    client.envoyer("etat", coinche("j9", true));
+    await attendre(() => b.annonces.length === 2);
+    expect(b.annonces).toEqual([
+      "La table est complète : tu regardes la partie.",
+      "Lucas a quitté la table",
+    ]);
+  });
+
+  it("says nothing of full seats to the one who opened the table", async () => {
+    const b = banc();
+    const client = await enSalle(b);
+    client.envoyer("etat", coinche("j9"));
+    client.envoyer("etat", coinche("j9", true));
+    await attendre(() => b.annonces.length === 1);
+    expect(b.annonces).toEqual(["Lucas a quitté la table"]);
+  });
+});
+
 describe("requests", () => {
   it("sends each request with consecutive ids and its data in order", async () => {
     const b = banc();

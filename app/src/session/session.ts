@@ -16,6 +16,7 @@ import {
 import { reutiliser } from "../protocole/reutilisation";
 import { messageErreur, messageFermeture } from "../protocole/textes";
 import { temoin } from "../verification/temoin";
+import { evenements, TEXTE_COMPLETE, tableComplete } from "./evenements";
 import { type Stockage, stockagePlateforme } from "./stockage";
 import { type Abonnement, type Connecteur, connecterWebSocket, type Transport } from "./transport";
 
@@ -112,6 +113,10 @@ export class Session {
   private _perteDepuis: number | null = null;
   private _tentatives = 0;
   private _exclueDe: string | null = null;
+  /** Entering by a table's code: the first snapshot may find every seat taken. */
+  private _parCode = false;
+  /** The people this user excluded from the present table: their departure is no news to him. */
+  private readonly _exclus = new Set<string>();
 
   constructor(options: OptionsSession = {}) {
     this._connecter = options.connecter ?? connecterWebSocket;
@@ -316,6 +321,7 @@ export class Session {
   }
 
   exclure(joueurId: string): void {
+    this._exclus.add(joueurId);
     this._envoyer("exclure", { joueur_id: joueurId });
   }
 
@@ -387,6 +393,7 @@ export class Session {
   }
 
   private async _entrer(message: _Message): Promise<void> {
+    this._parCode = message.type === "rejoindre_salle";
     this._changer("entree");
     if (!(await this._ouvrir(message))) {
       this.annonces._annoncer(TEXTE_INJOIGNABLE);
@@ -486,11 +493,21 @@ export class Session {
       return;
     }
     this._decalage = etat.heure_serveur - this._horloge();
+    const avant = this._etat;
     // Unchanged parts keep the previous snapshot's objects, so that the screens redraw only
     // what changed.
-    this._etat = this._etat === null ? etat : reutiliser(this._etat, etat);
+    this._etat = avant === null ? etat : reutiliser(avant, etat);
     temoin.observer(this._etat);
     this._notifier();
+    // Several pieces of news at once make one message: each would hide the one before.
+    const nouvelles =
+      avant !== null
+        ? evenements(avant, etat, this._exclus)
+        : this._parCode && tableComplete(etat)
+          ? [TEXTE_COMPLETE]
+          : [];
+    this._parCode = false;
+    if (nouvelles.length > 0) this.annonces._annoncer(nouvelles.join(" · "));
   }
 
   private async _erreur(donnees: _Donnees): Promise<void> {
@@ -573,6 +590,7 @@ export class Session {
     this._tentatives = 0;
     await this._couper();
     this._etat = null;
+    this._exclus.clear();
     this._changer("horsSalle");
   }
 }
