@@ -59,17 +59,20 @@ export function codeInvitation(recherche: string): string | null {
 
 /**
  * The invitation of the page's link, unless it is to the table the host has just excluded this
- * user from: that code is then taken out of the address too, so that neither the field nor a
- * reload puts him back at that table with one touch.
+ * user from: neither the field nor the address may put him back at that table with one touch.
  */
 function _invitationDeLaPage(exclueDe: string | null): string | null {
   if (typeof location === "undefined") return null;
   const code = codeInvitation(location.search);
-  if (code === null || code !== exclueDe) return code;
+  return code === exclueDe ? null : code;
+}
+
+/** Takes the code of the table `exclueDe` out of the page's address, if it is there. */
+function _oterCodeExclu(exclueDe: string): void {
+  if (codeInvitation(location.search) !== exclueDe) return;
   const adresse = new URL(location.href);
   adresse.searchParams.delete("code");
   history.replaceState(history.state, "", adresse.href);
-  return null;
 }
 
 /** The tile that opens a table of one variant. */
@@ -212,6 +215,17 @@ export function Accueil({ session }: { session: Session }) {
   const occupe = session.connexion !== "horsSalle";
 
   useEffect(() => {
+    const exclueDe = session.exclueDe;
+    if (exclueDe === null) return;
+    // The table's guard may still be on its way out of the history, the invitation's address
+    // under it: take the code out again once it is gone, and so from then on.
+    const oter = () => _oterCodeExclu(exclueDe);
+    oter();
+    addEventListener("popstate", oter);
+    return () => removeEventListener("popstate", oter);
+  }, [session]);
+
+  useEffect(() => {
     let actif = true;
     session.pseudoMemorise().then(
       (memorise) => {
@@ -342,7 +356,12 @@ export function Accueil({ session }: { session: Session }) {
           },
         }}
       />
-      <Button variant="outlined" onClick={rejoindre} sx={{ width: 130, flex: "none", height: 56 }}>
+      <Button
+        // The one thing to do on a page opened from an invitation.
+        variant={invitation === null ? "outlined" : "contained"}
+        onClick={rejoindre}
+        sx={{ width: 130, flex: "none", height: 56 }}
+      >
         ENTRER
       </Button>
     </Box>
