@@ -132,7 +132,10 @@ describe("SalonEquipes, vu par les autres", () => {
     { moi: "r", titres: ["ÉQUIPE 1", "ÉQUIPE 2 · la tienne"] },
   ])("marque l'équipe de $moi", ({ moi, titres }) => {
     afficher({ joueurs: quatre, moi, hote: "h" });
-    expect(screen.getAllByText(/^ÉQUIPE \d/).map((e) => e.textContent)).toEqual(titres);
+    const entetes = screen.getAllByText(/^ÉQUIPE \d/);
+    expect(entetes.map((e) => e.textContent)).toEqual(titres);
+    // Drawn all in capitals in the display font, "la tienne" included.
+    for (const e of entetes) expect(getComputedStyle(e).textTransform).toBe("uppercase");
   });
 
   it("range les joueurs par équipe : places 0 et 2, puis 1 et 3", () => {

@@ -112,7 +112,15 @@ function _CarteEquipe({ session, etat, equipe }: { session: Session; etat: Etat;
     <Card sx={{ px: 2, pt: 1.5, pb: 0.5 }}>
       <Typography
         component="h3"
-        sx={{ fontFamily: policeTitre, color: "primary.main", fontSize: 18, letterSpacing: 1 }}
+        // The display font draws small letters as capitals of another size: all in capitals,
+        // "la tienne" reads as one line with the team's number.
+        sx={{
+          fontFamily: policeTitre,
+          color: "primary.main",
+          fontSize: 18,
+          letterSpacing: 1,
+          textTransform: "uppercase",
+        }}
       >
         {`ÉQUIPE ${equipe + 1}${tienne ? " · la tienne" : ""}`}
       </Typography>
