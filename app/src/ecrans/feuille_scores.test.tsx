@@ -68,6 +68,19 @@ describe("la feuille de scores", () => {
     expect(total.map((c) => c.textContent)).toEqual(["TOTAL", "8", "20", "-1"]);
   });
 
+  it("garde la colonne des manches à gauche et la ligne des noms en haut quand elle défile", () => {
+    render(<FeuilleScores etat={etat(8, historique)} />);
+    const [tete, m1, , , total] = lignes();
+    for (const cellule of [tete[0], m1[0], total[0]]) {
+      expect([getComputedStyle(cellule).position, getComputedStyle(cellule).left]).toEqual([
+        "sticky",
+        "0px",
+      ]);
+    }
+    for (const nom of tete) expect(getComputedStyle(nom).top).toBe("0px");
+    expect(getComputedStyle(m1[1]).position).not.toBe("sticky");
+  });
+
   it("colore les points réussis en vert, les autres en rouge, et l'atout rouge ou clair", () => {
     render(<FeuilleScores etat={etat(3, historique)} />);
     const [, m1, m2] = lignes();

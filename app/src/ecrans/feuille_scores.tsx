@@ -40,6 +40,24 @@ const _cellule = {
   color: couleurs.texte,
 } as const;
 
+// The rounds' column holds the number of cards, the trump's suit and the deal's check mark.
+const _colonneManches = 60;
+
+// With many players the grid scrolls sideways and down: the rounds' column stays at the left
+// and the names' row at the top, drawn over what scrolls under them on the sheet's colour.
+const _fixeAGauche = {
+  position: "sticky",
+  left: 0,
+  zIndex: 1,
+  backgroundColor: couleurs.surfaceHaute,
+} as const;
+const _fixeEnHaut = {
+  position: "sticky",
+  top: 0,
+  zIndex: 1,
+  backgroundColor: couleurs.surfaceHaute,
+} as const;
+
 export function FeuilleScores({ etat }: { etat: Etat }) {
   const { table, historique } = etat.partie;
   if (historique.length === 0) {
@@ -57,22 +75,41 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
         <Table
           size="small"
           aria-label="Feuille de scores"
-          sx={{ tableLayout: "fixed", width: 48 + 62 * table.length, borderCollapse: "collapse" }}
+          // Separate borders: collapsed ones would scroll away from the cells that stay.
+          sx={{
+            tableLayout: "fixed",
+            width: _colonneManches + 62 * table.length,
+            borderCollapse: "separate",
+            borderSpacing: 0,
+          }}
         >
           <colgroup>
-            <col style={{ width: 48 }} />
+            <col style={{ width: _colonneManches }} />
             {table.map((id) => (
               <col key={id} style={{ width: 62 }} />
             ))}
           </colgroup>
           <TableHead>
             <TableRow>
-              <TableCell sx={{ ..._cellule, color: couleurs.gris, fontSize: 11 }}>cartes</TableCell>
+              <TableCell
+                data-fixe=""
+                sx={{
+                  ..._cellule,
+                  ..._fixeEnHaut,
+                  ..._fixeAGauche,
+                  zIndex: 2,
+                  color: couleurs.gris,
+                  fontSize: 11,
+                }}
+              >
+                cartes
+              </TableCell>
               {table.map((id) => (
                 <TableCell
                   key={id}
                   sx={{
                     ..._cellule,
+                    ..._fixeEnHaut,
                     fontSize: 12,
                     fontWeight: id === etat.moi.id ? 700 : 500,
                     overflow: "hidden",
@@ -91,7 +128,7 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
               return (
                 <Fragment key={manche.manche}>
                   <TableRow>
-                    <TableCell sx={_cellule}>
+                    <TableCell data-fixe="" sx={{ ..._cellule, ..._fixeAGauche }}>
                       <Box sx={{ display: "inline-flex", alignItems: "center", gap: "4px" }}>
                         <Box component="span" sx={{ fontWeight: 700, fontSize: 13 }}>
                           {manche.cartes}
@@ -143,8 +180,10 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
             })}
             <TableRow data-total="">
               <TableCell
+                data-fixe=""
                 sx={{
                   ..._cellule,
+                  ..._fixeAGauche,
                   borderTop: `2px solid ${couleurs.or}`,
                   borderBottom: "none",
                   fontFamily: policeTitre,
