@@ -86,4 +86,39 @@ describe("la fin d'une partie de coinche", () => {
     await b.page.screenshot({ path: join(captures, "fin-coinche-feuille.png") });
     await Promise.all([a.contexte.close(), b.contexte.close()]);
   });
+
+  it("à huit sur un petit téléphone, la feuille de morvelle défile sous la colonne des manches", async () => {
+    const { contexte, page } = await nouveauTelephone(
+      suite.navigateur(),
+      suite.serveur(),
+      tailles.petit,
+    );
+    await ouvrirAccueil(page, suite.serveur());
+    await creerTable(page, "Alice", "MORVELLE");
+    for (let n = 2; n <= 8; n++) {
+      await page.getByRole("button", { name: "+ BOT" }).click();
+      await page.getByText(`Joueurs (${n}/8)`, { exact: true }).waitFor();
+    }
+    // Past the server's rate of requests, which seven quick bots come close to.
+    await page.waitForTimeout(1000);
+    await page.getByRole("button", { name: "DISTRIBUER" }).click();
+    await page.getByText("FIN DE PARTIE", { exact: true }).waitFor({ timeout: 300_000 });
+    await page.getByRole("button", { name: "FEUILLE DE SCORES" }).click();
+    const grille = page.getByRole("table", { name: "Feuille de scores" });
+    await grille.waitFor();
+    const cartes = grille.getByRole("columnheader", { name: "cartes" });
+    const total = grille.getByText("TOTAL", { exact: true });
+    const avant = [await cartes.boundingBox(), await total.boundingBox()];
+    const defilement = grille.locator("xpath=..");
+    await mkdir(captures, { recursive: true });
+    await page.screenshot({ path: join(captures, "feuille-morvelle-8-320.png") });
+    await defilement.evaluate((boite) => {
+      boite.scrollLeft = boite.scrollWidth;
+    });
+    expect(await defilement.evaluate((boite) => boite.scrollLeft)).toBeGreaterThan(100);
+    const apres = [await cartes.boundingBox(), await total.boundingBox()];
+    expect(apres.map((b) => b?.x)).toEqual(avant.map((b) => b?.x));
+    await page.screenshot({ path: join(captures, "feuille-morvelle-8-320-defilee.png") });
+    await contexte.close();
+  });
 });
