@@ -53,7 +53,10 @@ async function partieComplete(jeu: Jeu): Promise<Etat> {
     stockage: new StockageMemoire(),
   });
   const erreurs: string[] = [];
-  session.annonces.ecouter((texte) => erreurs.push(texte));
+  // A turn this player leaves to the table (a surcoinche he lets pass) is news, not an error.
+  session.annonces.ecouter((texte) => {
+    if (!texte.startsWith("Temps écoulé : ")) erreurs.push(texte);
+  });
   const fin = new Promise<Etat>((resoudre) => {
     let vu: Etat | null = null;
     let bots = false;
