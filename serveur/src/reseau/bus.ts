@@ -5,7 +5,7 @@
 // messages fail at once (nothing is queued for later), and the client reconnects by itself.
 
 import { randomBytes } from "node:crypto";
-import { createClient } from "@redis/client";
+import type { createClient } from "@redis/client";
 
 /** Lease of every key a process keeps alive (presence, codes, tokens): it renews them often. */
 export const BAIL_MS = 6_000;
@@ -16,6 +16,12 @@ const _PREFIXE = "belote:";
 export type Reponse = string | number | null | Reponse[];
 
 type _Client = ReturnType<typeof createClient>;
+
+// Loaded only by a process that shares its tables through Redis: the client weighs some 20 MB of
+// memory in every process that imports it, the single process of the default setup included.
+async function _creerClient(): Promise<typeof createClient> {
+  return (await import("@redis/client")).createClient;
+}
 
 export interface OptionsBus {
   readonly url: string;
@@ -48,7 +54,10 @@ export class Bus {
   private _perdu = false;
   private _ferme = false;
 
-  private constructor(private readonly _o: OptionsBus) {
+  private constructor(
+    private readonly _o: OptionsBus,
+    creerClient: typeof createClient,
+  ) {
     const options = {
       url: _o.url,
       // A command while Redis is away fails at once rather than waiting for it to come back.
@@ -58,13 +67,13 @@ export class Bus {
         reconnectStrategy: (n: number) => Math.min(100 * 2 ** n, 1_000),
       },
     };
-    this._commandes = createClient(options);
-    this._abonne = createClient(options);
+    this._commandes = creerClient(options);
+    this._abonne = creerClient(options);
   }
 
   /** Connects both clients and subscribes; fails (once, with its reason) when Redis is away. */
   static async ouvrir(o: OptionsBus): Promise<Bus> {
-    const bus = new Bus(o);
+    const bus = new Bus(o, await _creerClient());
     try {
       await Promise.all([bus._connecter(bus._commandes), bus._connecter(bus._abonne)]);
       await bus._abonne.subscribe(_canal(bus.id), (texte: string) => {
@@ -184,7 +193,7 @@ export function redisAffiche(url: string): string {
 
 /** Fails, with its reason, unless the Redis at `url` answers now. */
 export async function verifierRedis(url: string): Promise<void> {
-  const client = createClient({
+  const client = (await _creerClient())({
     url,
     disableOfflineQueue: true,
     socket: { connectTimeout: 2_000, reconnectStrategy: false },
