@@ -6,6 +6,7 @@
 //
 //   tsx serveur/construire.ts [folder]     (default: serveur/dist)
 
+import { rmSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
@@ -17,6 +18,8 @@ const _PROGRAMMES = ["main.ts"];
 
 /** Builds the server into `dossier`; answers the path of its entry point there. */
 export async function construireServeur(dossier: string): Promise<string> {
+  // Nothing left of an earlier build's programs.
+  rmSync(dossier, { recursive: true, force: true });
   await build({
     entryPoints: _PROGRAMMES.map((p) => join(_SOURCES, p)),
     outbase: _SOURCES,
