@@ -9,7 +9,7 @@ import { traits } from "../serveur/src/bots/estimation";
 import { jouerJusquauBout, nouvelleDonne, SA, TA } from "../serveur/src/bots/moteur";
 import { aleaDepuis, melanger } from "../serveur/src/regles/alea";
 
-const DONNES = Number(process.argv[2] ?? 20000);
+const DONNES = Number(process.argv[2] ?? 100000);
 const alea = aleaDepuis(2026);
 
 /** Solves `a x = b` (a: n × n, row-major) by Gauss–Jordan, with a touch of ridge. */
