@@ -4,12 +4,15 @@
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../app/src/protocole/etat.ts";
 import { botEquipes } from "./bots/equipes.ts";
+import type { MemoireBots } from "./bots/memoire.ts";
+import { greffonCoinche } from "./greffonsEquipes.ts";
+import { DESCRIPTIONS } from "./jeux.ts";
 import { reglagesDeTest } from "./reglages.ts";
 import { aleaDepuis } from "./regles/alea.ts";
 import type { Jeu } from "./regles/variante.ts";
 import { HorlogeFactice } from "./salles/horloge.ts";
 import { Registre } from "./salles/registre.ts";
-import type { Lien } from "./salles/salle.ts";
+import { type Lien, Salle } from "./salles/salle.ts";
 import type { EtatVue } from "./vue.ts";
 import type { PartieEquipesVue } from "./vueEquipes.ts";
 
@@ -226,5 +229,57 @@ describe("surcoinche d'un contrat tenu par un bot", () => {
       return;
     }
     throw new Error("aucune donne où le bot partenaire tient le contrat");
+  });
+});
+
+describe("la mémoire des bots à une table", () => {
+  it("note chaque pli fini, vu de personne en particulier, même quand aucun bot ne l'a joué", () => {
+    const horloge = new HorlogeFactice();
+    const notes: EtatVue[] = [];
+    const description = {
+      ...DESCRIPTIONS.coinche,
+      greffon: {
+        ...greffonCoinche,
+        noter: (memoire: MemoireBots, vue: EtatVue) => {
+          notes.push(vue);
+          greffonCoinche.noter?.(memoire, vue);
+        },
+      },
+    };
+    const salle = new Salle("ABCDEF", description, {
+      reglages: reglagesDeTest(),
+      horloge,
+      alea: aleaDepuis(4),
+      journal: () => {},
+      compter: () => {},
+      revoquer: () => {},
+      fermee: () => {},
+    });
+    // Four people, each played by the bot's rules from his own snapshot.
+    const liens = ["Ana", "Béa", "Cid", "Dan"].map((pseudo) => {
+      const r = salle.ajouterHumain(pseudo, "chat");
+      if ("code" in r) throw new Error(r.code);
+      const lien = new LienEssai();
+      salle.attacher(r.id, lien);
+      return { id: r.id, lien };
+    });
+    expect(salle.lancerPartie(liens[0]?.id ?? "")).toBeNull();
+    const alea = aleaDepuis(5);
+    let plis = 0;
+    for (let pas = 0; pas < 2000 && plis < 16; pas++) {
+      const vue = liens[0]?.lien.derniere;
+      const actif = liens.find((l) => l.id === vue?.partie.actif);
+      if (vue?.partie.phase === "pli_termine") plis++;
+      if (actif) expect(salle.agir(actif.id, botEquipes(actif.lien.derniere, alea))).toBeNull();
+      else horloge.avancer(vue?.partie.phase === "surcoinche" ? 10000 : 0);
+    }
+    expect(plis).toBe(16);
+    expect(notes.length).toBeGreaterThanOrEqual(16);
+    for (const v of notes) {
+      const p = v.partie as PartieEquipesVue;
+      expect(p.phase).toBe("pli_termine");
+      expect(p.dernier_pli?.cartes).toHaveLength(4);
+      expect(v.moi.main).toEqual([]);
+    }
   });
 });

@@ -2,7 +2,7 @@
 // A person whose time is up passes, or gets the card a bot would play; a person who is away is
 // played by the bot until he comes back.
 
-import { botEquipes } from "./bots/equipes.ts";
+import { botEquipes, noterEquipes } from "./bots/equipes.ts";
 import { instantane } from "./bots/partieDeBots.ts";
 import type { Greffon } from "./jeux.ts";
 import type { EtatEquipes } from "./regles/donneEquipes.ts";
@@ -21,6 +21,7 @@ function _greffon(variante: Variante<EtatEquipes>): Greffon<EtatEquipes> {
     },
     vue: vueEquipes,
     bot: botEquipes,
+    noter: noterEquipes,
     absent: "bot",
     expire: "defaut",
   };

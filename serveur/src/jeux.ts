@@ -2,8 +2,8 @@
 // (rules, view, bot) that runs the game. Each description is typed by its variant's state, so
 // that a table holds its game as that state and nothing is cast on the way.
 
-import { botMorvelle } from "./bots/index.ts";
-import type { ContexteBot } from "./bots/memoire.ts";
+import { botMorvelle, noterMorvelle } from "./bots/index.ts";
+import type { ContexteBot, MemoireBots } from "./bots/memoire.ts";
 import { greffonClassique, greffonCoinche } from "./greffonsEquipes.ts";
 import type { Alea } from "./regles/alea.ts";
 import type { EtatEquipes } from "./regles/donneEquipes.ts";
@@ -27,6 +27,11 @@ export interface Greffon<E> {
   readonly absent: "defaut" | "bot";
   /** The move made when a person's time is up. */
   readonly expire: "defaut" | "bot";
+  /**
+   * Lets the bots note a finished trick, which everyone saw, from a snapshot: so that a bot who
+   * takes a seat in the middle of a deal knows the tricks played before, as the person did.
+   */
+  readonly noter?: (memoire: MemoireBots, vue: EtatVue) => void;
 }
 
 export interface DescriptionJeu<E> {
@@ -64,6 +69,7 @@ export const DESCRIPTIONS: { readonly [J in Jeu]: DescriptionJeu<EtatDe<J>> } = 
       bot: botMorvelle,
       absent: "defaut",
       expire: "defaut",
+      noter: noterMorvelle,
     },
   },
   coinche: {

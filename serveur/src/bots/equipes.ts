@@ -16,10 +16,10 @@ import { atoutsPermis, marquerCoinche, VALEURS_ENCHERE } from "../regles/coinche
 import { COUPE_MAX, COUPE_MIN } from "../regles/donneEquipes.ts";
 import { type Atout, TOTAL_CAPOT, TOTAL_DONNE } from "../regles/equipes.ts";
 import type { Action } from "../regles/variante.ts";
-import type { EtatVue } from "../vue.ts";
+import type { CarteDeVue, EtatVue } from "../vue.ts";
 import type { PartieEquipesVue } from "../vueEquipes.ts";
 import { chance, estimer, moyenne, POIDS_CLASSIQUE, POIDS_COINCHE } from "./estimation.ts";
-import { type ContexteBot, contexteSeul, echantillonner } from "./memoire.ts";
+import { type ContexteBot, contexteSeul, echantillonner, type MemoireBots } from "./memoire.ts";
 import {
   CARTES,
   COUT,
@@ -293,12 +293,18 @@ function _plausible(s: SavoirEquipes, mains: Int32Array, vue: Vue): boolean {
   return true;
 }
 
+/** Notes in `memoire` the last trick `vue` shows: the finished tricks of the deal seen so far. */
+export function noterEquipes(memoire: MemoireBots, vue: EtatVue): (readonly CarteDeVue[])[] {
+  const p = (vue as Vue).partie;
+  const cle = `${vue.salle.numero_partie}|${p.donne}|${p.donneur}|${p.historique.length}`;
+  return memoire.plis(cle, p.nb_plis[0] + p.nb_plis[1], p.dernier_pli);
+}
+
 function _jouer(vue: Vue, contexte: ContexteBot, alea: Alea): Action {
   const p = vue.partie;
   const jouables = vue.moi.jouables;
   const declarer = vue.moi.annonces_possibles.length > 0;
-  const cle = `${vue.salle.numero_partie}|${p.donne}|${p.donneur}|${p.historique.length}`;
-  const vus = contexte.memoire.plis(cle, p.nb_plis[0] + p.nb_plis[1], p.dernier_pli);
+  const vus = noterEquipes(contexte.memoire, vue);
   if (jouables.length <= 1)
     return { type: "jouer", carte: jouables[0] ?? vue.moi.main[0] ?? null, declarer };
   const s = savoirEquipes(vue, vus);

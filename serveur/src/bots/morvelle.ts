@@ -14,7 +14,7 @@ import { cartesJouables, force, gagnantPli } from "../regles/pli.ts";
 import type { Action } from "../regles/variante.ts";
 import type { CarteDeVue, EtatVue } from "../vue.ts";
 import type { PartieMorvelleVue } from "../vueMorvelle.ts";
-import { type ContexteBot, contexteSeul, echantillonner } from "./memoire.ts";
+import { type ContexteBot, contexteSeul, echantillonner, type MemoireBots } from "./memoire.ts";
 import { repartir } from "./tirage.ts";
 
 type Vue = EtatVue<PartieMorvelleVue>;
@@ -231,9 +231,15 @@ function _cle(vue: Vue): string {
   return `${vue.salle.numero_partie}|${vue.partie.manche}`;
 }
 
+/** Notes in `memoire` the last trick `vue` shows: the finished tricks of the round seen so far. */
+export function noterMorvelle(memoire: MemoireBots, vue: EtatVue): (readonly CarteDeVue[])[] {
+  const v = vue as Vue;
+  const finis = v.salle.joueurs.reduce((t, j) => t + j.plis, 0);
+  return memoire.plis(_cle(v), finis, v.partie.dernier_pli);
+}
+
 function _plisVus(vue: Vue, contexte: ContexteBot): (readonly CarteDeVue[])[] {
-  const finis = vue.salle.joueurs.reduce((t, j) => t + j.plis, 0);
-  return contexte.memoire.plis(_cle(vue), finis, vue.partie.dernier_pli);
+  return noterMorvelle(contexte.memoire, vue);
 }
 
 function _annonceAveugle(vue: Vue): number {

@@ -291,6 +291,11 @@ export class Salle<E> {
   private _changer(avant: E, etat: E): void {
     const v = this._greffon.variante;
     this._etat = etat;
+    // A finished trick, seen by all: the bots note it whoever played, for a seat they take later.
+    const noter = this._greffon.noter;
+    if (noter && v.attente(etat) === "pause_pli") {
+      this._garde("noter", () => noter(this._memoireBots, this.etatPour("")));
+    }
     const nouvelles = v.donnes(etat) - v.donnes(avant);
     if (nouvelles > 0) this._env.compter("donnes", nouvelles);
     if (v.attente(etat) === "fin") {
