@@ -70,6 +70,23 @@ export class Banc {
     return n.reduce((a, b) => a + b, 0);
   }
 
+  /** Resolves once every server knows the others' counts of tables and connections. */
+  async comptesAJour(): Promise<void> {
+    if (this.serveurs.length < 2) return;
+    const salles = () => this.serveurs.reduce((n, s) => n + s.registre.nombreSalles, 0);
+    const limite = Date.now() + 10_000;
+    while (
+      !this.serveurs.every(
+        (s) =>
+          s.registre.nombreSalles + (s.grappe?.sallesAilleurs() ?? 0) === salles() &&
+          s.connexions.nombre + (s.grappe?.connexionsAilleurs() ?? 0) === this.connexions,
+      )
+    ) {
+      if (Date.now() > limite) throw new Error("banc : comptes jamais à jour");
+      await new Promise((ok) => setTimeout(ok, 20));
+    }
+  }
+
   async arreter(): Promise<void> {
     await Promise.all(this.serveurs.map((s) => s.arreter()));
     await this.redis?.arreter();

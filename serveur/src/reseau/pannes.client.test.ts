@@ -12,10 +12,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { Atout, type Etat, Jeu, Phase } from "../../../app/src/protocole/etat.ts";
 import { Session } from "../../../app/src/session/session.ts";
 import { StockageMemoire } from "../../../app/src/session/stockage.ts";
-import { reglagesDeTest } from "../reglages.ts";
 import { aleaDepuis, entierAu } from "../regles/alea.ts";
+import { Banc, SORTES, type Sorte } from "./banc.ts";
 import { quand } from "./essai.ts";
-import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 const LONG = process.env.BELOTE_ENDURANCE === "1";
 
@@ -68,9 +67,10 @@ class Reseau {
     private readonly _voir: (texte: string) => void,
   ) {}
 
-  static async ouvrir(port: number, voir: (texte: string) => void): Promise<Reseau> {
+  /** `port` gives the server's port for each new connection (another process each time). */
+  static async ouvrir(port: () => number, voir: (texte: string) => void): Promise<Reseau> {
     let reseau: Reseau | null = null;
-    const serveur = createServer((client) => reseau?._relayer(client, port));
+    const serveur = createServer((client) => reseau?._relayer(client, port()));
     await new Promise<void>((ok) => serveur.listen(0, "127.0.0.1", () => ok()));
     const { port: local } = serveur.address() as AddressInfo;
     reseau = new Reseau(serveur, `ws://127.0.0.1:${local}/belote/ws`, voir);
@@ -203,17 +203,21 @@ interface Bilan {
 }
 
 /** Plays the tables; with `pannes`, each person's network is cut at seeded moments. */
-async function jouer(tables: readonly [Jeu, number][], pannes: boolean): Promise<Bilan> {
+async function jouer(
+  sorte: Sorte,
+  tables: readonly [Jeu, number][],
+  pannes: boolean,
+): Promise<Bilan> {
   const graines = tables.map((_, i) => 4242 + i);
-  const serveur: ServeurBelote = await demarrerServeur(
-    reglagesDeTest({
-      hote: "127.0.0.1",
+  const serveur = await Banc.demarrer(
+    sorte,
+    {
       requetesParSeconde: 1000,
       // Nobody is played for: every move is a person's, so the seeds alone decide the game.
       tourMs: 600_000,
       tourCourtMs: 600_000,
       pauseBotMs: 600_000,
-    }),
+    },
     { journal: () => {}, graine: () => graines.shift() ?? 0 },
   );
   ouverts.push(serveur);
@@ -236,7 +240,7 @@ async function jouer(tables: readonly [Jeu, number][], pannes: boolean): Promise
   const maxCoupures = LONG ? 6 : 3;
 
   const personne = async (): Promise<Personne> => {
-    const reseau = await Reseau.ouvrir(serveur.port, voir);
+    const reseau = await Reseau.ouvrir(() => serveur.port, voir);
     reseaux.push(reseau);
     const session = new Session({ adresse: reseau.adresse, stockage: new StockageMemoire() });
     const p: Personne = { session, reseau, id: null, coupures: 0 };
@@ -317,14 +321,16 @@ async function jouer(tables: readonly [Jeu, number][], pannes: boolean): Promise
   return { scores, coupures, fuites };
 }
 
-const ouverts: ServeurBelote[] = [];
+const ouverts: Banc[] = [];
 const reseaux: Reseau[] = [];
 afterEach(async () => {
   await Promise.all(reseaux.splice(0).map((r) => r.fermer()));
   await Promise.all(ouverts.splice(0).map((s) => s.arreter()));
 });
 
-describe("lost connections during many games", () => {
+// Against one process, and against three sharing one Redis, where a person coming back lands on
+// another process than the one he left.
+describe.each(SORTES)("lost connections during many games (%s)", (sorte) => {
   const base: [Jeu, number][] = [
     [Jeu.morvelle, 4],
     [Jeu.coinche, 4],
@@ -338,8 +344,8 @@ describe("lost connections during many games", () => {
   it(
     "bring everyone back to his seat, end every game, and change no score",
     async () => {
-      const sans = await jouer(tables, false);
-      const avec = await jouer(tables, true);
+      const sans = await jouer(sorte, tables, false);
+      const avec = await jouer(sorte, tables, true);
       expect(avec.scores).toEqual(sans.scores);
       for (const sorte of ["pli", "encheres", "apres_bienvenue", "reconnexion"] as const) {
         expect(avec.coupures[sorte], sorte).toBeGreaterThan(0);
