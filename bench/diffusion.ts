@@ -1,7 +1,8 @@
 // Benchmark of the server's fan-out: snapshots per second that the real game server sends to
 // the people of many tables, each acting as soon as it is his turn with every pause at 0, against
-// a bare `ws` server in the same run that, for each request of a table, stringifies a snapshot
-// of the same size for each of its four sockets (the transport's physical limit). The people
+// a bare `ws` server in the same run that, for each request of a table, sends each of its four
+// sockets a snapshot of the same size, its text encoded once beforehand (the transport's limit:
+// the real server too encodes once what every seat sees alike). The people
 // (bench/personnes.ts) run in child processes and count the snapshots they receive over the
 // same window in both cases; each side is measured three times, alternately, and keeps its best.
 // Target: real/bare at least 0.7.
@@ -68,11 +69,19 @@ async function reel(): Promise<Mesure> {
   }
 }
 
-/** The bare server: per request of a table, one stringified snapshot per socket of that table. */
+/** The bare server: per request of a table, one text encoded beforehand per socket of it. */
 async function nu(modele: string): Promise<Mesure> {
   const instantane = (
     JSON.parse(modele) as { donnees: { moi: { id: string }; partie: { actif: string | null } } }
   ).donnees;
+  // The text of each seat for each player awaited, encoded before the run.
+  const textes = [0, 1, 2, 3].map((tour) =>
+    [0, 1, 2, 3].map((i) => {
+      instantane.partie.actif = `j${tour + 1}`;
+      instantane.moi.id = `j${i + 1}`;
+      return JSON.stringify({ type: "etat", donnees: instantane });
+    }),
+  );
   const http = createServer();
   const wss = new WebSocketServer({
     server: http,
@@ -82,11 +91,9 @@ async function nu(modele: string): Promise<Mesure> {
   });
   const tables = new Map<string, { sockets: WebSocket[]; tour: number }>();
   const diffuser = (t: { sockets: WebSocket[]; tour: number }) => {
-    instantane.partie.actif = `j${(t.tour++ % 4) + 1}`;
+    const ceTour = textes[t.tour++ % 4] ?? [];
     t.sockets.forEach((ws, i) => {
-      instantane.moi.id = `j${i + 1}`;
-      if (ws.readyState === WebSocket.OPEN)
-        ws.send(JSON.stringify({ type: "etat", donnees: instantane }));
+      if (ws.readyState === WebSocket.OPEN) ws.send(ceTour[i] ?? "");
     });
   };
   wss.on("connection", (ws) => {

@@ -10,7 +10,8 @@
 // benchmark, which sends each seat a snapshot naming the next person to act.
 //
 // The parent drives it over IPC: "config" (then "prets" once every table awaits its first move),
-// "go" (play), "compter" (answers the counts so far), "stop" (answers the figures and closes).
+// "go" (play), "mesurer" (forget the latencies so far: the measured window starts), "compter"
+// (answers the counts so far), "stop" (answers the figures and closes).
 
 import { WebSocket } from "ws";
 
@@ -31,6 +32,7 @@ export interface ConfigPersonnes {
 export type MessageParent =
   | { readonly type: "config"; readonly config: ConfigPersonnes }
   | { readonly type: "go" }
+  | { readonly type: "mesurer" }
   | { readonly type: "compter" }
   | { readonly type: "stop" };
 
@@ -313,6 +315,11 @@ process.on("message", (m: MessageParent) => {
       if (etalement > 0) setTimeout(lacher, (i / tables.length) * etalement);
       else lacher();
     });
+  } else if (m.type === "mesurer") {
+    latences.length = 0;
+    comptes.requetes = 0;
+    comptes.recus = 0;
+    comptes.octets = 0;
   } else if (m.type === "compter") {
     _envoyerParent({ type: "comptes", ...comptes });
   } else if (m.type === "stop") {

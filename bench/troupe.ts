@@ -73,6 +73,11 @@ export class Troupe {
     this._tous({ type: "go" });
   }
 
+  /** The measured window starts: the latencies and counts so far are forgotten. */
+  mesurer(): void {
+    this._tous({ type: "mesurer" });
+  }
+
   /** The counts of every child, added up. */
   async compter(): Promise<Comptes> {
     const reponses = this._enfants.map((e) => this._attendre(e, "comptes", 10_000));
