@@ -163,7 +163,19 @@ describe("processes sharing one Redis", { timeout: 120_000 }, () => {
       table([p1, p2, p0], "morvelle", 20),
     ]);
     await redis.arreter();
-    await new Promise((ok) => setTimeout(ok, 500));
+    // Meanwhile, what needs Redis (finding the table of a code held elsewhere) is refused in time.
+    const pendant = new ClientEssai(p2);
+    clients.push(pendant);
+    await pendant.ouvert();
+    const t0 = performance.now();
+    pendant.envoyer("rejoindre_salle", {
+      ...V,
+      code: avant[0]?.code,
+      pseudo: "Zoé",
+      avatar: "lion",
+    });
+    expect(await pendant.erreur()).toBe("erreur_interne");
+    expect(performance.now() - t0).toBeLessThan(2_500);
     await redis.demarrer();
     for (const t of avant) {
       await Promise.all(t.gens.map((g) => g.finie()));
