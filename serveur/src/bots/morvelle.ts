@@ -138,7 +138,8 @@ export function savoirMorvelle(vue: Vue, vus: readonly (readonly CarteDeVue[])[]
     moi,
     table,
     main: vue.moi.main,
-    tailles: joueurs.map((x) => x?.nb_cartes ?? 0),
+    // Every hand had as many cards as mine when the trick began: one fewer for those who played.
+    tailles: table.map((id) => vue.moi.main.length - (p.pli.some((c) => c.joueur === id) ? 1 : 0)),
     inconnues,
     permis,
     annonces: joueurs.map((x) => x?.annonce ?? null),

@@ -124,7 +124,10 @@ export function savoirEquipes(
   });
   const finis = p.nb_plis[0] + p.nb_plis[1];
   const manquants = Math.max(0, finis - plisVus.length);
-  const tailles = table.map((id) => vue.salle.joueurs.find((j) => j.id === id)?.nb_cartes ?? 0);
+  // Every hand had as many cards as mine when the trick began: one fewer for those who played.
+  const tailles = table.map(
+    (id) => vue.moi.main.length - (p.pli.some((c) => c.joueur === id) ? 1 : 0),
+  );
 
   // Belote: the other card of a belote said is with its player; a king or queen played without
   // a word tells that its player did not hold the other one.
