@@ -137,6 +137,26 @@ describe("entre amis", () => {
     },
   );
 
+  it("une entrée qui n'aboutit pas se laisse annuler", async () => {
+    const { contexte, page } = await telephone(tailles.petit);
+    // A server that takes the connection and never answers: the entry hangs.
+    await page.routeWebSocket(/\/belote\/ws/, () => {});
+    await ouvrirAccueil(page, suite.serveur());
+    await page.getByLabel("Pseudo").fill("Alice");
+    await page.getByRole("button", { name: /^MORVELLE/ }).click();
+    const annuler = page.getByRole("button", { name: "ANNULER" });
+    await annuler.waitFor();
+    const boite = await annuler.boundingBox();
+    expect((boite?.y ?? 0) + (boite?.height ?? 0)).toBeLessThanOrEqual(tailles.petit.height);
+    await mkdir(captures, { recursive: true });
+    await page.screenshot({ path: join(captures, "accueil-entree-320.png") });
+    await annuler.click();
+    await annuler.waitFor({ state: "hidden" });
+    await page.getByLabel("Pseudo").fill("Alicia");
+    expect(await page.getByLabel("Pseudo").inputValue()).toBe("Alicia");
+    await contexte.close();
+  });
+
   it("la barre du salon reste dans la zone sûre du téléphone", async () => {
     const { contexte, page } = await telephone();
     const cdp = await contexte.newCDPSession(page);
