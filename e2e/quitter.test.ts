@@ -2,6 +2,9 @@
 // in a game, the back gesture at a table asks the same question instead of leaving the page, and
 // once a person has left or has been excluded the next start stays at home.
 
+import { mkdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
@@ -16,6 +19,9 @@ import {
 import { coincheADeux, jetonGarde, jouerCoups } from "./parcours";
 
 const suite = preparerSuite({ BELOTE_PAUSE_BOT_MS: "100", BELOTE_PAUSE_PLI_MS: "300" });
+
+/** Where the screenshots go, for a person to look at after a run. */
+const captures = join(tmpdir(), "belote-captures");
 
 const revenir = "Tu pourras revenir avec le code de la table.";
 const enJeu =
@@ -91,6 +97,8 @@ describe("quitter la table", () => {
       .locator("[data-siege]", { hasText: "Alice" })
       .getByLabel("A quitté la table")
       .waitFor();
+    await mkdir(captures, { recursive: true });
+    await b.page.screenshot({ path: join(captures, "siege-parti.png") });
     await jouerCoups([b.page], 2);
     await Promise.all([a.contexte.close(), b.contexte.close()]);
   });
