@@ -180,6 +180,7 @@ function _encherir(vue: Vue): Action {
     const surPartenaire = contrat !== null && contrat.equipe === moi % 2;
     if (surPartenaire && contrat.joueur === vue.moi.id) continue;
     const e = _equipe(vue, lecture, atout);
+    // No capot: the estimate of the points says nothing of taking all eight tricks.
     for (const valeur of VALEURS_ENCHERE) {
       if (valeur <= plancher || valeur > 160) continue;
       // A contract only where the estimate holds it.
