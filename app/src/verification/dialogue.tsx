@@ -13,6 +13,7 @@ import { ouvrirModal } from "../theme/modal";
 import { couleurs } from "../theme/morvelle";
 import { commandeVerifier, derniereFinie } from "./commande";
 import { temoin } from "./temoin";
+import { verdict } from "./verdict";
 
 const _code = {
   fontFamily: "monospace",
@@ -38,7 +39,7 @@ function _Ligne({ titre, children }: { titre: string; children: ReactNode }) {
 export function ContenuVerification({ etat }: { etat: Etat }) {
   const finie = derniereFinie(etat);
   const commande = finie === null ? null : commandeVerifier(etat, finie);
-  const verdict = finie === null ? null : temoin.verdict(etat, finie);
+  const avis = finie === null ? null : verdict(temoin, etat, finie);
   const numero = finie === null ? null : "donne" in finie ? finie.donne : finie.manche;
   return (
     <Box sx={{ fontSize: 14 }}>
@@ -57,11 +58,11 @@ export function ContenuVerification({ etat }: { etat: Etat }) {
           <_Ligne titre="Son engagement, annoncé avant la donne">
             <Box sx={_code}>{finie.preuve.engagement}</Box>
           </_Ligne>
-          {verdict !== null && (
-            <Box sx={{ mb: 1.5, color: verdict.conforme ? "#6CCB7A" : couleurs.rouge }}>
-              {verdict.conforme
+          {avis !== null && (
+            <Box sx={{ mb: 1.5, color: avis.conforme ? "#6CCB7A" : couleurs.rouge }}>
+              {avis.conforme
                 ? "donne vérifiée par ce téléphone"
-                : `donne non conforme : ${verdict.ecarts.join(", ")}`}
+                : `donne non conforme : ${avis.ecarts.join(", ")}`}
             </Box>
           )}
           <_Ligne titre="Pour la refaire, dans le dépôt du jeu">

@@ -7,13 +7,14 @@ import VerifiedOutlined from "@mui/icons-material/VerifiedOutlined";
 import Box from "@mui/material/Box";
 import type { Donne, Etat, Manche } from "../protocole/etat";
 import { couleurs } from "../theme/morvelle";
-import { temoin, type Verdict } from "./temoin";
+import { temoin } from "./temoin";
+import { type Verdict, verdict } from "./verdict";
 
 const _VERT = "#6CCB7A";
 
 /** The verdict of this phone's witness on a finished round or deal. */
 export function verdictDe(etat: Etat, entree: Manche | Donne): Verdict | null {
-  return temoin.verdict(etat, entree);
+  return verdict(temoin, etat, entree);
 }
 
 /** The small seal beside the deal's line. */

@@ -1,20 +1,15 @@
-// What this phone saw of each deal, and the deal made again from its seed once it is over
-// (commun/donne.ts): the score sheets mark each finished deal "donne vérifiée", or "donne non
-// conforme" with what differs. The phone compares what it saw itself: the commitment sent
-// while the deal was played, its own hand, the cards it saw in the others' hands (the blind
-// round), every card of every trick, the card turned up and, in classique, the tricks gathered
-// from the previous deal. A deal it did not watch (joined or reloaded after it began) gets no
-// mark rather than a guess.
+// What this phone saw of each deal, kept for the check of the deal once its seed is sent
+// (verdict.ts, with the screens that show it, so that the dealing code loads only there). The
+// phone compares what it saw itself: the commitment sent while the deal was played, its own
+// hand, the cards it saw in the others' hands (the blind round), every card of every trick, the
+// card turned up and, in classique, the tricks gathered from the previous deal. A deal it did
+// not watch (joined or reloaded after it began) gets no mark rather than a guess.
 
-import {
-  type DonneVue,
-  type Ecart,
-  ecartsDonne,
-  estGraine,
-  refaireDonne,
-  refaireManche,
-} from "../../../commun/donne";
-import { type Donne, type Etat, Jeu, type Manche, Phase } from "../protocole/etat";
+import type { DonneVue } from "../../../commun/donne";
+import { type Etat, Phase } from "../protocole/etat";
+
+/** What the phone saw of one deal, as the deal made again is compared with. */
+export type Releve = DonneVue;
 
 interface _Releve {
   readonly engagements: string[];
@@ -24,16 +19,6 @@ interface _Releve {
   plis: (readonly string[] | undefined)[];
   /** Whether the last snapshot of this deal was in the cut (a new dealing resets the cards). */
   enCoupe: boolean;
-}
-
-export type Verdict =
-  { readonly conforme: true } | { readonly conforme: false; readonly ecarts: readonly string[] };
-
-const _SYMBOLES: Readonly<Record<string, string>> = { P: "♠", C: "♥", K: "♦", T: "♣" };
-
-/** A card as players read it: "V♠", "10♥". */
-export function texteCarte(carte: string): string {
-  return `${carte.slice(0, -1)}${_SYMBOLES[carte.slice(-1)] ?? carte.slice(-1)}`;
 }
 
 const _FINS: readonly Phase[] = [Phase.finManche, Phase.finDonne, Phase.finPartie];
@@ -99,57 +84,16 @@ export class Temoin {
     if (retournee !== null) r.retournee = retournee.texte;
   }
 
-  /** The verdict on a finished round or deal of the game on display; none when not watched. */
-  verdict(etat: Etat, entree: Manche | Donne): Verdict | null {
-    const preuve = entree.preuve;
-    if (preuve === null) return null;
-    const equipes = etat.partie.partieEquipes;
-    const numero = "donne" in entree ? entree.donne : entree.manche;
+  /** What this phone saw of a round or deal of the game on display; none when not watched. */
+  releve(numero: number): Releve | null {
     const r = this._releves.get(this._cle(numero));
     if (r === undefined) return null;
-    if (!estGraine(preuve.graine)) return { conforme: false, ecarts: ["graine illisible"] };
-    const table = etat.partie.table;
-    const vue: DonneVue = {
-      engagements: [...r.engagements, preuve.engagement],
+    return {
+      engagements: r.engagements.slice(),
       cartes: new Map([...r.cartes].map(([k, v]) => [k, [...v]])),
       retournee: r.retournee,
       ramasse: this._ramasse(numero - 1),
     };
-    let ecarts: Ecart[];
-    if (equipes === null || !("donne" in entree)) {
-      const m = entree as Manche;
-      const refaite = refaireManche({
-        graine: preuve.graine,
-        joueurs: table.length,
-        cartes: m.cartes,
-      });
-      ecarts = ecartsDonne(preuve.graine, refaite, {
-        ...vue,
-        retournee: r.retournee ?? m.atout.texte,
-      });
-    } else {
-      let refaite: ReturnType<typeof refaireDonne>;
-      try {
-        refaite = refaireDonne({
-          jeu: etat.salle.jeu === Jeu.classique ? "classique" : "coinche",
-          graine: preuve.graine,
-          donneur: table.indexOf(entree.donneur),
-          coupes: preuve.coupes,
-          preneur: entree.preneur === null ? null : table.indexOf(entree.preneur),
-          paquet: preuve.ramasse?.map((c) => c.texte) ?? null,
-        });
-      } catch {
-        return { conforme: false, ecarts: ["coupe ou paquet impossible"] };
-      }
-      ecarts = ecartsDonne(
-        preuve.graine,
-        refaite,
-        vue,
-        preuve.ramasse?.map((c) => c.texte) ?? null,
-      );
-    }
-    if (ecarts.length === 0) return { conforme: true };
-    return { conforme: false, ecarts: ecarts.map((e) => _texteEcart(e, etat)) };
   }
 
   private _cle(numero: number): string {
@@ -161,21 +105,6 @@ export class Temoin {
     const plis = this._releves.get(this._cle(numero))?.plis;
     if (plis === undefined || plis.length !== 8 || plis.some((p) => p === undefined)) return null;
     return plis.flatMap((p) => p ?? []);
-  }
-}
-
-function _texteEcart(e: Ecart, etat: Etat): string {
-  switch (e.type) {
-    case "engagement":
-      return "la graine ne donne pas l'engagement annoncé";
-    case "engagement_change":
-      return "l'engagement a changé pendant la donne";
-    case "carte":
-      return `${texteCarte(e.carte)} chez ${etat.nom(etat.partie.table[e.place] ?? "")}`;
-    case "retournee":
-      return `retournée ${texteCarte(e.vue)} au lieu de ${e.attendue === null ? "aucune" : texteCarte(e.attendue)}`;
-    case "ramasse":
-      return "le paquet ramassé n'est pas celui des plis joués";
   }
 }
 

@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { Etat } from "../../../app/src/protocole/etat.ts";
 import { commandeVerifier } from "../../../app/src/verification/commande.ts";
 import { Temoin } from "../../../app/src/verification/temoin.ts";
+import { verdict } from "../../../app/src/verification/verdict.ts";
 import { verifier } from "../../../commun/verifier.ts";
 import { reglagesDeTest } from "../reglages.ts";
 import type { Jeu } from "../regles/variante.ts";
@@ -45,7 +46,7 @@ function verdicts(vues: readonly Record<string, unknown>[]) {
   for (const v of vues) temoin.observer(Etat.lire(v));
   const fin = Etat.lire(vues[vues.length - 1]);
   const historique = fin.partie.partieEquipes?.historique ?? fin.partie.historique;
-  return historique.map((entree) => temoin.verdict(fin, entree));
+  return historique.map((entree) => verdict(temoin, fin, entree));
 }
 
 const CAS: [Jeu, number][] = [
@@ -138,11 +139,11 @@ it("gives no verdict on a deal it did not watch, nor on one from a server withou
   const fin = Etat.lire(vues[vues.length - 1]);
   const entree = fin.partie.partieEquipes?.historique[0];
   if (entree === undefined) throw new Error("aucune donne");
-  expect(new Temoin().verdict(fin, entree)).toBeNull();
+  expect(verdict(new Temoin(), fin, entree)).toBeNull();
   const sansGraine = structuredClone(vues[vues.length - 1]);
   historiqueDe(sansGraine)[0] = { ...historiqueDe(sansGraine)[0], graine: null };
   const temoin = new Temoin();
   for (const v of vues) temoin.observer(Etat.lire(v));
   const lu = Etat.lire(sansGraine);
-  expect(temoin.verdict(lu, lu.partie.partieEquipes?.historique[0] ?? entree)).toBeNull();
+  expect(verdict(temoin, lu, lu.partie.partieEquipes?.historique[0] ?? entree)).toBeNull();
 });
