@@ -94,6 +94,7 @@ describe("Licences", () => {
     expect(entrees.map((entree) => entree.paquet)).toEqual([
       "Belote",
       "Avatars Twemoji",
+      "Réactions Twemoji",
       "Police Luckiest Guy",
       "Police Roboto",
       "react",
@@ -124,7 +125,7 @@ describe("Licences", () => {
   it("still lists the registered texts when the build left no package index", async () => {
     enregistrerLicences();
     delete ASSETS["/assets/licences/npm.json"];
-    expect((await listerLicences()).map((entree) => entree.paquet)).toHaveLength(4);
+    expect((await listerLicences()).map((entree) => entree.paquet)).toHaveLength(5);
   });
 });
 

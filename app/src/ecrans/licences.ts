@@ -39,6 +39,7 @@ async function _texteAsset(chemin: string): Promise<string> {
 const _LICENCES: readonly (readonly [string, string, string])[] = [
   ["Belote", "MIT", "LICENSE.md"],
   ["Avatars Twemoji", "CC BY 4.0", "assets/avatars/LICENSE-Twemoji-CC-BY-4.0.txt"],
+  ["Réactions Twemoji", "CC BY 4.0", "assets/reactions/LICENSE-Twemoji-CC-BY-4.0.txt"],
   ["Police Luckiest Guy", "Apache 2.0", "assets/polices/LICENSE-LuckiestGuy.txt"],
   ["Police Roboto", "SIL OFL 1.1", "assets/polices/LICENSE-Roboto.txt"],
 ];
