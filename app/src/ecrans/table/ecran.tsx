@@ -8,7 +8,7 @@ import type { Session } from "../../session/session";
 import "../../theme/table.css";
 import { type Taille, useTaille } from "./mesure";
 import { nouvelInstantane, repere } from "./mouvement";
-import { BoutonReactions, FournirReactions } from "./reactions";
+import { FournirReactions } from "./reactions";
 
 type Partie = (p: { session: Session; etat: Etat }) => ReactNode;
 
@@ -37,7 +37,6 @@ export function EcranTable({
         <Entete session={session} etat={etat} />
         {_separation}
         <Table etat={etat} />
-        <BoutonReactions session={session} etat={etat} />
         <Consigne session={session} etat={etat} />
         <Bas session={session} etat={etat} />
       </div>

@@ -16,6 +16,7 @@ import { useFermeParRetour } from "../../theme/retour";
 import { montrerVerification } from "../../verification/dialogue";
 import { confirmerQuitter } from "../../widgets/commun";
 import { ouvrirRegles } from "../regles";
+import { BoutonReactions } from "./reactions";
 
 export type EntreesMenu = {
   session: Session;
@@ -43,6 +44,7 @@ export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: Entree
   };
   return (
     <>
+      {session.etat && <BoutonReactions session={session} etat={session.etat} />}
       <Tooltip title="Menu">
         <IconButton
           aria-label="Menu"

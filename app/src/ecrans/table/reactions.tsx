@@ -1,12 +1,12 @@
-// Quick reactions at both tables: a small button over the table opens the six reactions;
-// the one chosen shows for a few seconds in a bubble at my seat on every phone at the table
-// (spectators' included). The menu's "Masquer les réactions" hides everyone's on this phone.
+// Quick reactions at both tables: a small button in the header, beside the menu, opens the six
+// reactions; the one chosen shows for a few seconds in a bubble at my seat on every phone at the
+// table (spectators' included). The menu's "Masquer les réactions" hides everyone's on this
+// phone.
 
 import AddReactionOutlined from "@mui/icons-material/AddReactionOutlined";
 import IconButton from "@mui/material/IconButton";
 import Popover from "@mui/material/Popover";
-import Tooltip from "@mui/material/Tooltip";
-import { createContext, useContext, useEffect, useMemo, useState } from "react";
+import { createContext, memo, useContext, useEffect, useMemo, useState } from "react";
 import { estReaction, LISTE_REACTIONS, type Reaction } from "../../../../commun/reactions";
 import type { Etat, ReactionSalle } from "../../protocole/etat";
 import type { Session } from "../../session/session";
@@ -43,7 +43,8 @@ export function FournirReactions({
   children: React.ReactNode;
 }) {
   const reactions = masquer ? _AUCUNE : etat.salle.reactions;
-  const heure = etat.heure_serveur;
+  // Without a reaction the time does not matter: the seats are not drawn again for nothing.
+  const heure = reactions.length === 0 ? 0 : etat.heure_serveur;
   const valeur = useMemo(() => ({ reactions, heure }), [reactions, heure]);
   return <_Contexte.Provider value={valeur}>{children}</_Contexte.Provider>;
 }
@@ -71,47 +72,57 @@ export function BulleReaction({ joueur, pseudo }: { joueur: string; pseudo: stri
 
 /** The button that opens the six reactions; only for a player of the game. */
 export function BoutonReactions({ session, etat }: { session: Session; etat: Etat }) {
-  const [ancre, setAncre] = useState<HTMLElement | null>(null);
   if (!etat.partie.table.includes(etat.moi.id)) return null;
+  return <_Bouton session={session} />;
+}
+
+// Drawn once, not with every snapshot, and as a plain element: the table redraws only what
+// its turn changes.
+const _Bouton = memo(function _Bouton({ session }: { session: Session }) {
+  const [ancre, setAncre] = useState<HTMLElement | null>(null);
+  // The picker is mounted at its first opening, then kept for its closing transitions.
+  const [monte, setMonte] = useState(false);
   const choisir = (r: Reaction) => {
     setAncre(null);
     session.reagir(r);
   };
   return (
-    <div className="rx-ancre">
-      <div className="rx-bouton">
-        <Tooltip title="Réagir">
-          <IconButton
-            aria-label="Réagir"
-            aria-haspopup="true"
-            size="small"
-            onClick={(e) => setAncre(e.currentTarget)}
-            sx={{ color: "text.primary", bgcolor: "rgba(27, 42, 35, 0.75)" }}
-          >
-            <AddReactionOutlined fontSize="small" />
-          </IconButton>
-        </Tooltip>
-      </div>
-      <Popover
-        open={ancre !== null}
-        anchorEl={ancre}
-        onClose={() => setAncre(null)}
-        anchorOrigin={{ vertical: "top", horizontal: "right" }}
-        transformOrigin={{ vertical: "bottom", horizontal: "right" }}
+    <>
+      <button
+        type="button"
+        className="rx-bouton"
+        aria-label="Réagir"
+        aria-haspopup="true"
+        title="Réagir"
+        onClick={(e) => {
+          setMonte(true);
+          setAncre(e.currentTarget);
+        }}
       >
-        <fieldset className="rx-choix" aria-label="Réactions">
-          {LISTE_REACTIONS.map((r) => (
-            <IconButton
-              key={r}
-              aria-label={NOMS_REACTIONS[r]}
-              onClick={() => choisir(r)}
-              size="small"
-            >
-              <img src={_image(r)} alt="" />
-            </IconButton>
-          ))}
-        </fieldset>
-      </Popover>
-    </div>
+        <AddReactionOutlined fontSize="small" />
+      </button>
+      {monte && (
+        <Popover
+          open={ancre !== null}
+          anchorEl={ancre}
+          onClose={() => setAncre(null)}
+          anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
+          transformOrigin={{ vertical: "top", horizontal: "right" }}
+        >
+          <fieldset className="rx-choix" aria-label="Réactions">
+            {LISTE_REACTIONS.map((r) => (
+              <IconButton
+                key={r}
+                aria-label={NOMS_REACTIONS[r]}
+                onClick={() => choisir(r)}
+                size="small"
+              >
+                <img src={_image(r)} alt="" />
+              </IconButton>
+            ))}
+          </fieldset>
+        </Popover>
+      )}
+    </>
   );
-}
+});
