@@ -257,7 +257,7 @@ export function Minuteur({ session, taille = 36 }: { session: SessionMinuteur; t
   const anneau = anneauDuTour(session);
   if (anneau === null) {
     return (
-      <Box data-testid="minuteur-vide" sx={{ width: taille, height: taille, flexShrink: 0 }} />
+      <div data-testid="minuteur-vide" style={{ width: taille, height: taille, flexShrink: 0 }} />
     );
   }
   return <AnneauMinuteur restant={anneau.restant} total={anneau.total} taille={taille} />;
@@ -276,56 +276,58 @@ export function couleurAnneau(restant: number): string {
   return Math.ceil(restant / 1000) > 10 ? couleurs.or : couleurs.rouge;
 }
 
+// Plain elements and one SVG: the ring is drawn again four times a second on the tables.
+const _anneau: CSSProperties = { position: "relative", flexShrink: 0 };
+const _cercle: CSSProperties = { display: "block", transform: "rotate(-90deg)" };
+const _arc: CSSProperties = { transition: "stroke-dashoffset 250ms linear" };
+const _secondes: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontWeight: 700,
+  fontSize: 12.96,
+  fontVariantNumeric: "tabular-nums",
+};
+
 export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau) {
   const secondes = Math.max(0, Math.ceil(restant / 1000));
   const teinte = couleurAnneau(restant);
   const fraction = total > 0 ? Math.min(1, Math.max(0, restant / total)) : 0;
-  const epaisseur = (4 * 44) / taille;
+  const rayon = (taille - 4) / 2;
+  const tour = 2 * Math.PI * rayon;
   return (
-    <Box
+    <div
       role="timer"
       aria-label={`${secondes} secondes`}
       data-couleur={teinte}
       data-fraction={fraction}
-      sx={{ position: "relative", width: taille, height: taille, flexShrink: 0 }}
+      style={{ ..._anneau, width: taille, height: taille }}
     >
-      <CircularProgress
-        variant="determinate"
-        value={100}
-        size={taille}
-        thickness={epaisseur}
-        sx={{ color: couleurs.contour, position: "absolute", inset: 0 }}
-        aria-hidden="true"
-      />
-      <CircularProgress
-        variant="determinate"
-        value={fraction * 100}
-        size={taille}
-        thickness={epaisseur}
-        sx={{
-          color: teinte,
-          position: "absolute",
-          inset: 0,
-          "& .MuiCircularProgress-circle": { transition: "stroke-dashoffset 250ms linear" },
-        }}
-        aria-hidden="true"
-      />
-      <Box
-        sx={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontWeight: 700,
-          fontSize: 12.96,
-          fontVariantNumeric: "tabular-nums",
-          color: teinte,
-        }}
-      >
-        {secondes}
-      </Box>
-    </Box>
+      <svg width={taille} height={taille} aria-hidden="true" focusable="false" style={_cercle}>
+        <circle
+          cx={taille / 2}
+          cy={taille / 2}
+          r={rayon}
+          fill="none"
+          stroke={couleurs.contour}
+          strokeWidth={4}
+        />
+        <circle
+          cx={taille / 2}
+          cy={taille / 2}
+          r={rayon}
+          fill="none"
+          stroke={teinte}
+          strokeWidth={4}
+          strokeDasharray={tour}
+          strokeDashoffset={tour * (1 - fraction)}
+          style={_arc}
+        />
+      </svg>
+      <span style={{ ..._secondes, color: teinte }}>{secondes}</span>
+    </div>
   );
 }
 

@@ -19,9 +19,7 @@ const bouton = (nom: string | RegExp) => screen.getByRole("button", { name: nom 
 const puces = () =>
   screen
     .queryAllByRole("button")
-    .filter(
-      (b) => b.classList.contains("MuiChip-root") && /^\d+$|^capot$/.test(b.textContent ?? ""),
-    )
+    .filter((b) => b.classList.contains("tb-puce") && /^\d+$|^capot$/.test(b.textContent ?? ""))
     .map((b) => b.textContent);
 
 const contrat = (equipe: number, valeur: number, coinche = 0) => ({

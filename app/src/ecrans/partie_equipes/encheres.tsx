@@ -1,7 +1,8 @@
 // Bidding in coinche: value chips above the standing contract, trump chips, "ANNONCER …" and
-// "PASSER". The choice survives new states unless a higher bid overtakes the chosen value.
+// "PASSER". The chips are plain toggle buttons of constant styles, mounted with every turn to
+// bid. The choice survives new states unless a higher bid overtakes the chosen value.
 
-import { Box, Button, Chip, Tooltip } from "@mui/material";
+import { Box, Button, Tooltip } from "@mui/material";
 import { useState } from "react";
 import type { Atout, Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
@@ -33,15 +34,15 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
     <Box sx={{ display: "flex", flexDirection: "column", px: 1 }}>
       <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "4px" }}>
         {valeursOffertes(contrat).map((v) => (
-          <Chip
+          <button
             key={v}
-            size="small"
-            label={v === 250 ? "capot" : String(v)}
-            color={v === valeur ? "primary" : "default"}
-            variant={v === valeur ? "filled" : "outlined"}
+            type="button"
+            className="tb-puce"
             aria-pressed={v === valeur}
             onClick={() => setValeur(v)}
-          />
+          >
+            {v === 250 ? "capot" : String(v)}
+          </button>
         ))}
       </Box>
       <Box
@@ -51,15 +52,15 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
           const choisi = atout !== null && a.valeur === atout.valeur;
           return (
             <Tooltip key={a.valeur} title={nomAtout(a)} placement="top" disableInteractive>
-              <Chip
+              <button
+                type="button"
+                className="tb-puce tb-puce-atout"
                 aria-label={nomAtout(a)}
                 aria-pressed={choisi}
-                label={<MarqueAtout atout={a} taille={18} couleur={_teinte(a, choisi)} />}
-                color={choisi ? "primary" : "default"}
-                variant={choisi ? "filled" : "outlined"}
                 onClick={() => setAtout(a)}
-                sx={{ minWidth: 44 }}
-              />
+              >
+                <MarqueAtout atout={a} taille={18} couleur={_teinte(a, choisi)} />
+              </button>
             </Tooltip>
           );
         })}
