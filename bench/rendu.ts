@@ -342,6 +342,8 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       isMobile: true,
       hasTouch: true,
       locale: "fr-FR",
+      // BENCH_SANS_MOUVEMENT=1: the page asks for reduced motion, so that the table does not move.
+      reducedMotion: process.env.BENCH_SANS_MOUVEMENT === "1" ? "reduce" : "no-preference",
     });
     contexte.setDefaultTimeout(60_000);
     const page = await contexte.newPage();
