@@ -174,14 +174,18 @@ describe("la table en mouvement", () => {
 /** Follows, in the page, each card put in a slot: its box at every frame of its first 450 ms. */
 async function suivreLesCartes(page: Page) {
   await page.evaluate(() => {
-    type Vol = { place: string; boites: { x: number; y: number }[]; fin: { x: number; y: number } };
+    type Vol = {
+      place: string;
+      boites: { x: number; y: number }[];
+      fin: { x: number; y: number; l: number };
+    };
     const vols: Vol[] = [];
     (window as unknown as { vols: Vol[] }).vols = vols;
     const suivre = (carte: Element, place: Element) => {
       const vol: Vol = {
         place: place.getAttribute("data-place") ?? "",
         boites: [],
-        fin: { x: 0, y: 0 },
+        fin: { x: 0, y: 0, l: 0 },
       };
       vols.push(vol);
       const debut = performance.now();
@@ -189,7 +193,7 @@ async function suivreLesCartes(page: Page) {
         const r = carte.getBoundingClientRect();
         vol.boites.push({ x: r.x, y: r.y });
         const p = place.getBoundingClientRect();
-        vol.fin = { x: p.x, y: p.y };
+        vol.fin = { x: p.x, y: p.y, l: p.width };
         if (performance.now() - debut < 450 && carte.isConnected) requestAnimationFrame(image);
       };
       image();
@@ -207,7 +211,16 @@ async function suivreLesCartes(page: Page) {
   });
 }
 
-type Vol = { place: string; boites: { x: number; y: number }[]; fin: { x: number; y: number } };
+type Vol = {
+  place: string;
+  boites: { x: number; y: number }[];
+  fin: { x: number; y: number; l: number };
+};
+
+/** How far a card stands above its slot: 0, or the lift of the trick's winning card. */
+function auDessus(v: Vol, b: { x: number; y: number }): number {
+  return v.fin.y - b.y;
+}
 
 async function volsDUnPli(contexte: BrowserContext, page: Page): Promise<Vol[]> {
   await nouvelleTable({ page }, "MORVELLE");
@@ -234,7 +247,13 @@ describe("une carte jouée", () => {
       const derniere = v.boites[v.boites.length - 1];
       const parcours = Math.hypot(premiere.x - derniere.x, premiere.y - derniere.y);
       expect(parcours, `la carte de ${v.place} n'a pas bougé`).toBeGreaterThan(10);
-      expect(Math.abs(derniere.x - v.fin.x) + Math.abs(derniere.y - v.fin.y)).toBeLessThan(4);
+      expect(
+        Math.abs(derniere.x - v.fin.x),
+        `la carte de ${v.place} hors de sa place`,
+      ).toBeLessThan(2);
+      // In its slot, or raised there by 0.18 of its width when it wins the trick.
+      const leve = auDessus(v, derniere);
+      expect(Math.min(Math.abs(leve), Math.abs(leve - 0.18 * v.fin.l))).toBeLessThan(2);
     }
   });
 
@@ -252,9 +271,10 @@ describe("une carte jouée", () => {
     const vols = (await volsDUnPli(contexte, page)).filter((v) => v.boites.length > 3);
     for (const v of vols) {
       for (const b of v.boites) {
-        // Raised by the winner's lift at most, never on its way.
+        // In its slot from its first frame, raised there at most by the winner's lift.
         expect(Math.abs(b.x - v.fin.x), `la carte de ${v.place} a volé`).toBeLessThan(1);
-        expect(Math.abs(b.y - v.fin.y)).toBeLessThan(15);
+        expect(auDessus(v, b)).toBeGreaterThan(-1);
+        expect(auDessus(v, b)).toBeLessThan(0.18 * v.fin.l + 1);
       }
     }
   });

@@ -276,10 +276,11 @@ export function couleurAnneau(restant: number): string {
   return Math.ceil(restant / 1000) > 10 ? couleurs.or : couleurs.rouge;
 }
 
-// Plain elements and one SVG: the ring is drawn again four times a second on the tables.
+// Plain elements and one SVG: the ring is drawn again four times a second on the tables. It steps
+// with each drawing rather than sliding: a transition of its stroke would keep the main thread
+// drawing frames for as long as a turn lasts.
 const _anneau: CSSProperties = { position: "relative", flexShrink: 0 };
 const _cercle: CSSProperties = { display: "block", transform: "rotate(-90deg)" };
-const _arc: CSSProperties = { transition: "stroke-dashoffset 250ms linear" };
 const _secondes: CSSProperties = {
   position: "absolute",
   inset: 0,
@@ -323,7 +324,6 @@ export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau
           strokeWidth={4}
           strokeDasharray={tour}
           strokeDashoffset={tour * (1 - fraction)}
-          style={_arc}
         />
       </svg>
       <span style={{ ..._secondes, color: teinte }}>{secondes}</span>

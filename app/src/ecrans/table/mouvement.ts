@@ -173,14 +173,23 @@ export function ramasserVers(el: Element | null, joueur: string, gagnant: string
   const de = _boites.get(`place:${joueur}`);
   const vers = _boites.get(`siege:${gagnant}`);
   if (!de || !vers) return;
-  _lancer(
-    el,
-    [
-      { transform: `translate(0px, 0px) scale(1) ${base}`, opacity: 1 },
-      { transform: `${_translation(vers, de)} scale(0.5) ${base}`, opacity: 0 },
-    ],
-    { duration: DUREE_RAMASSE, delay: ATTENTE_RAMASSE, easing: "ease-in", fill: "forwards" },
-  );
+  const images = [
+    { transform: `translate(0px, 0px) scale(1) ${base}`, opacity: 1 },
+    { transform: `${_translation(vers, de)} scale(0.5) ${base}`, opacity: 0 },
+  ];
+  const options = { duration: DUREE_RAMASSE, easing: "ease-in", fill: "forwards" } as const;
+  // The trick's last card is still flying: it gathers once landed, as the compositor runs only
+  // one animation of an element's transform at a time.
+  const vol = el.getAnimations().find((a) => a.playState === "running");
+  if (!vol) {
+    _lancer(el, images, { ...options, delay: ATTENTE_RAMASSE });
+    return;
+  }
+  const debut = performance.now() + ATTENTE_RAMASSE;
+  vol.addEventListener("finish", () => {
+    const delay = Math.max(0, debut - performance.now());
+    if (el.isConnected) _lancer(el, images, { ...options, delay });
+  });
 }
 
 /**
