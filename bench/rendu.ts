@@ -137,6 +137,7 @@ const MESURE_DANS_LA_PAGE = `
         if (texte.startsWith('{"type":"mouvement"')) {
           // Every frame's time for as long as the server says, then the longest gap between two.
           const duree = JSON.parse(texte).donnees.ms;
+          performance.mark("belote-mouvement-debut");
           const images = [];
           const fin = t0 + duree;
           const image = (t) => {
@@ -145,6 +146,7 @@ const MESURE_DANS_LA_PAGE = `
             else {
               let pire = 0;
               for (let i = 1; i < images.length; i++) pire = Math.max(pire, images[i] - images[i - 1]);
+              performance.mark("belote-mouvement-fin");
               this.send(JSON.stringify({ type: "mouvement_fin", donnees: { ms: pire } }));
             }
           };
@@ -211,6 +213,7 @@ interface _Evenement {
   readonly ph: string;
   readonly pid: number;
   readonly tid: number;
+  readonly ts: number;
   readonly tdur?: number;
   readonly args?: { readonly name?: string };
 }
@@ -218,8 +221,19 @@ interface _Evenement {
 /**
  * The CPU time (not the elapsed time) of the tasks of the page's main thread in a trace, in ms,
  * under the same slow-down: what the redraws cost, less sensitive to what else the machine runs.
+ * The motion's watches are left out: their frames, asked back to back, would weigh as much as the
+ * watches last.
  */
 function _processeurFilPrincipal(trace: { traceEvents: readonly _Evenement[] }): number {
+  const marques = trace.traceEvents
+    .filter((e) => e.name === "belote-mouvement-debut" || e.name === "belote-mouvement-fin")
+    .sort((a, b) => a.ts - b.ts);
+  const veilles: [number, number][] = [];
+  for (const m of marques) {
+    if (m.name === "belote-mouvement-debut") veilles.push([m.ts, Number.POSITIVE_INFINITY]);
+    else if (veilles.length > 0) veilles[veilles.length - 1][1] = m.ts;
+  }
+  const pendantUneVeille = (ts: number) => veilles.some(([debut, fin]) => ts >= debut && ts <= fin);
   const principaux = new Set(
     trace.traceEvents
       .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
@@ -230,7 +244,8 @@ function _processeurFilPrincipal(trace: { traceEvents: readonly _Evenement[] }):
     if (
       e.ph === "X" &&
       e.name === "ThreadControllerImpl::RunTask" &&
-      principaux.has(`${e.pid}/${e.tid}`)
+      principaux.has(`${e.pid}/${e.tid}`) &&
+      !pendantUneVeille(e.ts)
     )
       us += e.tdur ?? 0;
   }
@@ -361,7 +376,9 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
     // BENCH_TRACE=<folder>: the whole trace, with the timeline's events (style, layout, paint...).
     const traces = process.env.BENCH_TRACE;
     await navigateur.startTracing(page, {
-      categories: traces ? ["toplevel", "devtools.timeline", "blink"] : ["toplevel"],
+      categories: traces
+        ? ["toplevel", "blink.user_timing", "devtools.timeline", "blink"]
+        : ["toplevel", "blink.user_timing"],
     });
     await page.getByLabel("Pseudo").fill("Ana");
     // A touch, as on the phone: a mouse click would leave the pointer over the table, and
@@ -479,7 +496,8 @@ for (const [jeu, joueurs, titre] of [
       nom: `redessin ${titre}, processeur par instantané`,
       valeur: processeurParEtat,
       unite: "ms",
-      detail: "temps processeur du fil principal, images vides et ouverture de la table comprises",
+      detail:
+        "temps processeur du fil principal, images vides et ouverture de la table comprises, veilles des mouvements exclues",
     },
   );
 }
