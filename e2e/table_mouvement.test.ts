@@ -176,7 +176,7 @@ async function suivreLesCartes(page: Page) {
   await page.evaluate(() => {
     type Vol = {
       place: string;
-      boites: { x: number; y: number }[];
+      boites: { x: number; y: number; t: number }[];
       fin: { x: number; y: number; l: number };
     };
     const vols: Vol[] = [];
@@ -191,7 +191,7 @@ async function suivreLesCartes(page: Page) {
       const debut = performance.now();
       const image = () => {
         const r = carte.getBoundingClientRect();
-        vol.boites.push({ x: r.x, y: r.y });
+        vol.boites.push({ x: r.x, y: r.y, t: performance.now() - debut });
         const p = place.getBoundingClientRect();
         vol.fin = { x: p.x, y: p.y, l: p.width };
         if (performance.now() - debut < 450 && carte.isConnected) requestAnimationFrame(image);
@@ -213,7 +213,7 @@ async function suivreLesCartes(page: Page) {
 
 type Vol = {
   place: string;
-  boites: { x: number; y: number }[];
+  boites: { x: number; y: number; t: number }[];
   fin: { x: number; y: number; l: number };
 };
 
@@ -242,19 +242,26 @@ describe("une carte jouée", () => {
   it("vole de son joueur à sa place, où elle s'arrête", async () => {
     const { contexte, page } = await nouveauTelephone(suite.navigateur(), suite.serveur());
     const vols = (await volsDUnPli(contexte, page)).filter((v) => v.boites.length > 3);
+    // In its slot, or raised there by 0.18 of its width when it wins the trick.
+    const posee = (v: Vol, b: { x: number; y: number }) => {
+      const leve = auDessus(v, b);
+      return (
+        Math.abs(b.x - v.fin.x) < 2 && Math.min(Math.abs(leve), Math.abs(leve - 0.18 * v.fin.l)) < 2
+      );
+    };
     for (const v of vols) {
       const premiere = v.boites[0];
-      const derniere = v.boites[v.boites.length - 1];
-      const parcours = Math.hypot(premiere.x - derniere.x, premiere.y - derniere.y);
-      expect(parcours, `la carte de ${v.place} n'a pas bougé`).toBeGreaterThan(10);
-      expect(
-        Math.abs(derniere.x - v.fin.x),
-        `la carte de ${v.place} hors de sa place`,
-      ).toBeLessThan(2);
-      // In its slot, or raised there by 0.18 of its width when it wins the trick.
-      const leve = auDessus(v, derniere);
-      expect(Math.min(Math.abs(leve), Math.abs(leve - 0.18 * v.fin.l))).toBeLessThan(2);
+      expect(posee(v, premiere), `la carte de ${v.place} partait de sa place`).toBe(false);
+      // Once its flight is over (300 ms) it rests in its slot, until the trick gathers.
+      const apres = v.boites.filter((b) => b.t >= 320 && b.t < 450);
+      if (apres.length > 0) {
+        expect(posee(v, apres[0]), `la carte de ${v.place} hors de sa place`).toBe(true);
+      }
     }
+    expect(
+      vols.filter((v) => v.boites.some((b) => b.t >= 320)).length,
+      "aucune carte suivie jusqu'au bout de son vol",
+    ).toBeGreaterThan(0);
   });
 
   it("se pose tout de suite quand on demande moins de mouvement", async () => {
