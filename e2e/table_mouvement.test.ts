@@ -171,7 +171,10 @@ describe("la table en mouvement", () => {
   }
 });
 
-/** Follows, in the page, each card put in a slot: its box at every frame of its first 450 ms. */
+/**
+ * Follows, in the page, each card put in a slot: its box at every frame of its first 600 ms (the
+ * finished trick stays 700 ms), as an offset from its slot's.
+ */
 async function suivreLesCartes(page: Page) {
   await page.evaluate(() => {
     type Vol = {
@@ -189,12 +192,14 @@ async function suivreLesCartes(page: Page) {
       };
       vols.push(vol);
       const debut = performance.now();
+      // The card's box against its slot's at the same frame: a slot that the layout moves is
+      // not a card that flies.
       const image = () => {
         const r = carte.getBoundingClientRect();
-        vol.boites.push({ x: r.x, y: r.y, t: performance.now() - debut });
         const p = place.getBoundingClientRect();
-        vol.fin = { x: p.x, y: p.y, l: p.width };
-        if (performance.now() - debut < 450 && carte.isConnected) requestAnimationFrame(image);
+        vol.boites.push({ x: r.x - p.x, y: r.y - p.y, t: performance.now() - debut });
+        vol.fin = { x: 0, y: 0, l: p.width };
+        if (performance.now() - debut < 600 && carte.isConnected) requestAnimationFrame(image);
       };
       image();
     };
@@ -249,19 +254,25 @@ describe("une carte jouée", () => {
         Math.abs(b.x - v.fin.x) < 2 && Math.min(Math.abs(leve), Math.abs(leve - 0.18 * v.fin.l)) < 2
       );
     };
+    // Where the card, once it has moved, first stays still for three frames: the end of its
+    // flight, on a busy machine as on a quiet one, before its trick gathers.
+    const arret = (v: Vol) =>
+      v.boites.find(
+        (b, i) =>
+          Math.hypot(b.x - v.boites[0].x, b.y - v.boites[0].y) > 1 &&
+          v.boites
+            .slice(i, i + 3)
+            .every((c, _, r) => r.length === 3 && Math.hypot(c.x - b.x, c.y - b.y) < 0.5),
+      );
+    let arretees = 0;
     for (const v of vols) {
-      const premiere = v.boites[0];
-      expect(posee(v, premiere), `la carte de ${v.place} partait de sa place`).toBe(false);
-      // Once its flight is over (300 ms) it rests in its slot, until the trick gathers.
-      const apres = v.boites.filter((b) => b.t >= 320 && b.t < 450);
-      if (apres.length > 0) {
-        expect(posee(v, apres[0]), `la carte de ${v.place} hors de sa place`).toBe(true);
-      }
+      expect(posee(v, v.boites[0]), `la carte de ${v.place} partait de sa place`).toBe(false);
+      const b = arret(v);
+      if (!b) continue;
+      arretees++;
+      expect(posee(v, b), `la carte de ${v.place} s'est arrêtée hors de sa place`).toBe(true);
     }
-    expect(
-      vols.filter((v) => v.boites.some((b) => b.t >= 320)).length,
-      "aucune carte suivie jusqu'au bout de son vol",
-    ).toBeGreaterThan(0);
+    expect(arretees, "aucune carte suivie jusqu'au bout de son vol").toBeGreaterThan(0);
   });
 
   it("se pose tout de suite quand on demande moins de mouvement", async () => {
