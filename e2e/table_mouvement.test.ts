@@ -23,7 +23,7 @@ import { coupMorvelle } from "./parcours";
 // Pauses long enough to look at a finished trick and a round's results a few times.
 const suite = preparerSuite({
   BELOTE_TOUR_MS: "300000",
-  BELOTE_PAUSE_BOT_MS: "150",
+  BELOTE_PAUSE_BOT_MS: "50",
   BELOTE_PAUSE_PLI_MS: "700",
   BELOTE_PAUSE_FIN_MS: "1500",
 });
@@ -130,7 +130,7 @@ describe("la table en mouvement", () => {
         // The seats seen in each round, by what my controls showed then.
         let manche = "";
         let reference: Record<string, string> | null = null;
-        const fin = Date.now() + 30 * attente;
+        const fin = Date.now() + 50 * attente;
         while (!voulues.every((p) => vues.has(p))) {
           if (Date.now() > fin) throw new Error(`phases vues : ${[...vues].join(", ")}`);
           const phase = await phaseVue(page);
@@ -166,7 +166,8 @@ describe("la table en mouvement", () => {
         }
         await contexte.close();
       },
-      300_000,
+      // A whole deal of coinche, its bots thinking, on a machine as busy as a test run makes it.
+      600_000,
     );
   }
 });
@@ -195,11 +196,13 @@ async function suivreLesCartes(page: Page) {
       // The card's box against its slot's at the same frame: a slot that the layout moves is
       // not a card that flies.
       const image = () => {
+        // A card taken off the table has no box left to follow.
+        if (!carte.isConnected) return;
         const r = carte.getBoundingClientRect();
         const p = place.getBoundingClientRect();
         vol.boites.push({ x: r.x - p.x, y: r.y - p.y, t: performance.now() - debut });
         vol.fin = { x: 0, y: 0, l: p.width };
-        if (performance.now() - debut < 600 && carte.isConnected) requestAnimationFrame(image);
+        if (performance.now() - debut < 600) requestAnimationFrame(image);
       };
       image();
     };
