@@ -16,7 +16,8 @@
 // Targets: one process ≥ 1000 tables; four processes ≥ 3.5 × one; every game finished; memory
 // per table (one process, live heap and buffers after full collections) under 100 kB.
 
-import { type ChildProcess, spawn } from "node:child_process";
+import { type ChildProcess, execFileSync, spawn } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { setTimeout as pause } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
@@ -68,6 +69,8 @@ interface Serveur {
   readonly port: number;
   /** Live memory of the server, when it can be read (one process, in this one). */
   memoire(): number | null;
+  /** CPU time the server's processes have used so far, in ms: what a busy machine cannot skew. */
+  cpu(): number;
   arreter(): Promise<void>;
 }
 
@@ -81,8 +84,37 @@ async function unProcessus(tables: number): Promise<Serveur> {
       const m = process.memoryUsage();
       return m.heapUsed + m.arrayBuffers;
     },
+    // This process also drives the people's processes, which costs next to nothing.
+    cpu: () => {
+      const u = process.cpuUsage();
+      return (u.user + u.system) / 1000;
+    },
     arreter: () => s.arreter(),
   };
+}
+
+/** CPU time used by a process and its children (the cluster's processes), in ms. */
+function _cpuArbre(pid: number): number {
+  let enfants: number[] = [];
+  try {
+    enfants = execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
+      .split("\n")
+      .filter((l) => l.trim() !== "")
+      .map(Number);
+  } catch {
+    // No child (yet).
+  }
+  let ms = 0;
+  for (const p of [pid, ...enfants]) {
+    try {
+      // utime and stime, the 14th and 15th fields, after the command's closing parenthesis.
+      const champs = readFileSync(`/proc/${p}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
+      ms += ((Number(champs[11]) || 0) + (Number(champs[12]) || 0)) * 10;
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+  return ms;
 }
 
 async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serveur> {
@@ -117,6 +149,7 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
   return {
     port,
     memoire: () => null,
+    cpu: () => (enfant.pid === undefined ? 0 : _cpuArbre(enfant.pid)),
     arreter: async () => {
       const fin = new Promise<void>((ok) => enfant.once("exit", () => ok()));
       enfant.kill("SIGTERM");
@@ -150,6 +183,8 @@ interface Palier {
   readonly p50: number;
   readonly p99: number;
   readonly debit: number;
+  /** The server's CPU time per request over the window, in ms. */
+  readonly cpuParRequete: number;
   readonly refus: string;
 }
 
@@ -168,7 +203,9 @@ async function palier(demarrer: (t: number) => Promise<Serveur>, tables: number)
     troupe.go();
     await pause(CHAUFFE_MS);
     troupe.mesurer();
+    const cpu0 = serveur.cpu();
     await pause(FENETRE_MS);
+    const cpu1 = serveur.cpu();
     const bilan = await troupe.arreter();
     troupe = null;
     const resultat = {
@@ -176,10 +213,11 @@ async function palier(demarrer: (t: number) => Promise<Serveur>, tables: number)
       p50: quantile(bilan.latences, 0.5),
       p99: quantile(bilan.latences, 0.99),
       debit: bilan.comptes.requetes / (FENETRE_MS / 1000),
+      cpuParRequete: (cpu1 - cpu0) / Math.max(1, bilan.comptes.requetes),
       refus: _refus(bilan.erreurs),
     };
     console.log(
-      `  ${tables} tables : p50 ${resultat.p50.toFixed(1)} ms, p99 ${resultat.p99.toFixed(1)} ms, ${resultat.debit.toFixed(0)} req/s${resultat.refus ? `, refus ${resultat.refus}` : ""}`,
+      `  ${tables} tables : p50 ${resultat.p50.toFixed(1)} ms, p99 ${resultat.p99.toFixed(1)} ms, ${resultat.debit.toFixed(0)} req/s, ${(resultat.cpuParRequete * 1000).toFixed(0)} µs de CPU du serveur par requête${resultat.refus ? `, refus ${resultat.refus}` : ""}`,
     );
     return resultat;
   } finally {
@@ -258,7 +296,7 @@ try {
   const mUn = meilleur(un);
   const mQuatre = meilleur(quatre);
   // BENCH_ECHELLE_SEULE=1: the ladders alone, to explore.
-  if (process.env.BENCH_ECHELLE_SEULE === "1") process.exit(0);
+  if (process.env.BENCH_ECHELLE_SEULE === "1") throw new Error("échelles seules : rien de publié");
   const finUn = await jusquAuBout(unProcessus, mUn?.tables ?? 1000);
   const finQuatre = await jusquAuBout((t) => quatreProcessus(t, redis), mQuatre?.tables ?? 1000);
   const tUn = mUn?.tables ?? 0;
@@ -278,6 +316,18 @@ try {
       valeur: tQuatre,
       unite: "tables",
       detail: `p99 par palier ${marches(quatre)}; ${mQuatre ? `${mQuatre.debit.toFixed(0)} req/s, p50 ${mQuatre.p50.toFixed(1)} ms` : ""}`,
+    },
+    {
+      nom: "CPU du serveur par requête, un processus",
+      valeur: (un[0]?.cpuParRequete ?? 0) * 1000,
+      unite: "µs",
+      detail: `au premier palier (${un[0]?.tables ?? 0} tables) : un cœur suffit à ${Math.floor(1000 / Math.max(1e-9, un[0]?.cpuParRequete ?? 0))} req/s`,
+    },
+    {
+      nom: "CPU du serveur par requête, quatre processus",
+      valeur: (quatre[0]?.cpuParRequete ?? 0) * 1000,
+      unite: "µs",
+      detail: `au premier palier (${quatre[0]?.tables ?? 0} tables), les quatre processus ensemble, Redis à part`,
     },
     {
       nom: "quatre processus / un processus",
