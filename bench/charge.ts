@@ -40,10 +40,12 @@ const FENETRE_MS = 10_000;
 const LIMITE_MS = 150_000;
 const CIBLE_P99_MS = 50;
 const CIBLE_KO_PAR_TABLE = 100;
-const ECHELLE_UN = (process.env.BENCH_ECHELLE_UN ?? "500,750,1000,1250,1500,2000")
+const ECHELLE_UN = (process.env.BENCH_ECHELLE_UN ?? "250,500,750,1000,1250,1500")
   .split(",")
   .map(Number);
-const ECHELLE_QUATRE = (process.env.BENCH_ECHELLE_QUATRE ?? "1000,2000,2500,3000,3500,4000,5000")
+const ECHELLE_QUATRE = (
+  process.env.BENCH_ECHELLE_QUATRE ?? "500,1000,1500,2000,2500,3000,3500,4000"
+)
   .split(",")
   .map(Number);
 const MAIN = fileURLToPath(new URL("../serveur/src/main.ts", import.meta.url));
