@@ -1,12 +1,13 @@
-// Entry point of the web client: the fonts, the licence texts, the browser host of the native
-// channels, the one Session and the root that draws it, then the other screens' code in the
-// background.
+// Entry point of the web client: the title face, the licence texts, the browser host of the
+// native channels, the one Session and the root that draws it, then in the background the text
+// face and the code of what the home screen draws later and of the other screens.
 import "@fontsource/roboto/latin-400.css";
 import "@fontsource/roboto/latin-500.css";
 import "@fontsource/roboto/latin-700.css";
 import "@fontsource/luckiest-guy/latin-400.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { accueilDiffere } from "./ecrans/accueil";
 import { prechargerApresAffichage } from "./ecrans/differe";
 import { enregistrerLicences } from "./ecrans/licences";
 import { pagesDifferees } from "./ecrans/pages";
@@ -15,6 +16,9 @@ import { Session } from "./session/session";
 import { installerHote } from "./systeme/canal";
 import { creerHoteWeb } from "./systeme/hote_web";
 import { infobulleDifferee } from "./widgets/infobulle";
+import { snackbarDiffere } from "./widgets/message_bref";
+
+
 
 enregistrerLicences();
 installerHote(creerHoteWeb());
@@ -26,5 +30,11 @@ createRoot(element).render(
     <BeloteApp session={session} />
   </StrictMode>,
 );
-// The other screens' code follows the home screen, so that opening a table never waits for it.
-prechargerApresAffichage([infobulleDifferee, ...ecransDifferes, ...pagesDifferees]);
+// The rest follows the home screen, so that opening a table never waits for it.
+prechargerApresAffichage([
+  ...accueilDiffere,
+  infobulleDifferee,
+  snackbarDiffere,
+  ...ecransDifferes,
+  ...pagesDifferees,
+]);

@@ -3,10 +3,6 @@
 // vibrates when the turn comes to the player, keeps the screen awake during a game, tells the
 // session when the page comes back to the foreground and turns the back gesture at a table into
 // the leave confirmation.
-import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
-import Snackbar from "@mui/material/Snackbar";
-import { ThemeProvider } from "@mui/material/styles";
 import {
   type ComponentType,
   type CSSProperties,
@@ -17,16 +13,17 @@ import {
   useSyncExternalStore,
 } from "react";
 import { Accueil as EcranAccueil } from "./ecrans/accueil";
-import { ecranDiffere } from "./ecrans/differe";
+import { avecTheme, ecranDiffere } from "./ecrans/differe";
 import { PagesDessus } from "./ecrans/pages";
 import { type Etat, Jeu, Phase } from "./protocole/etat";
 import type { Session } from "./session/session";
 import { garderEcranAllume, vibrer } from "./systeme/systeme_io";
-import { themeMorvelle } from "./theme/morvelle";
+import "./theme/base.css";
 // Before the table guard below: the back gesture closes an open dialog first.
 import "./theme/retour";
 import { CadreAdaptatif } from "./widgets/cadre_adaptatif";
-import { BandeauReconnexion, confirmerQuitter } from "./widgets/commun";
+import { BandeauReconnexion } from "./widgets/medaillon";
+import { MessageEnBas } from "./widgets/message_bref";
 
 /** The screens the root chooses between. */
 export type Ecran = "accueil" | "salon" | "salonEquipes" | "partie" | "partieEquipes" | "finPartie";
@@ -89,23 +86,30 @@ export interface Ecrans {
 
 type _ProprietesTable = { session: Session; etat: Etat };
 
-// Only the home screen comes with the first load; the others are chunks of their own, loaded in
-// the background once it shows (see main.tsx).
+// Only the home screen comes with the first load, drawn without MUI; the others are chunks of
+// their own, drawn in MUI's theme, loaded in the background once it shows (see main.tsx).
 const _differes = {
-  salon: ecranDiffere<_ProprietesTable>(() => import("./ecrans/salon").then((m) => m.Salon)),
-  salonEquipes: ecranDiffere<_ProprietesTable>(() =>
-    import("./ecrans/salon_equipes").then((m) => m.SalonEquipes),
+  salon: ecranDiffere<_ProprietesTable>(
+    avecTheme(() => import("./ecrans/salon").then((m) => m.Salon)),
   ),
-  partie: ecranDiffere<_ProprietesTable>(() =>
-    import("./ecrans/partie/ecran").then((m) => m.EcranPartie),
+  salonEquipes: ecranDiffere<_ProprietesTable>(
+    avecTheme(() => import("./ecrans/salon_equipes").then((m) => m.SalonEquipes)),
   ),
-  partieEquipes: ecranDiffere<_ProprietesTable>(() =>
-    import("./ecrans/partie_equipes/ecran").then((m) => m.EcranPartieEquipes),
+  partie: ecranDiffere<_ProprietesTable>(
+    avecTheme(() => import("./ecrans/partie/ecran").then((m) => m.EcranPartie)),
   ),
-  finPartie: ecranDiffere<_ProprietesTable>(() =>
-    import("./ecrans/fin_partie").then((m) => m.FinPartie),
+  partieEquipes: ecranDiffere<_ProprietesTable>(
+    avecTheme(() => import("./ecrans/partie_equipes/ecran").then((m) => m.EcranPartieEquipes)),
+  ),
+  finPartie: ecranDiffere<_ProprietesTable>(
+    avecTheme(() => import("./ecrans/fin_partie").then((m) => m.FinPartie)),
   ),
 };
+
+/** The leave confirmation, whose dialog's code comes on demand. */
+function _confirmerQuitter(session: Session): Promise<void> {
+  return import("./widgets/commun").then((m) => m.confirmerQuitter(session));
+}
 
 /** The screens loaded apart from the home screen, to load ahead of their use. */
 export const ecransDifferes = Object.values(_differes);
@@ -160,8 +164,7 @@ const _Contenu = function EcranAffiche({
 };
 
 // The root is drawn anew with every snapshot: the same elements and a plain wrapper with constant
-// styles let React skip the global style sheet, which would otherwise be serialised again.
-const _baseline = <CssBaseline />;
+// styles let React skip them.
 const _pagesDessus = <PagesDessus />;
 const _cadreContenu: CSSProperties = {
   flex: 1,
@@ -177,7 +180,6 @@ const _cadreAuJeu: CSSProperties = {
 };
 
 export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRacine) {
-  const theme = useMemo(() => themeMorvelle(), []);
   const abonner = useMemo(() => _abonnement(session), [session]);
   useSyncExternalStore(abonner, () => _cadre(session));
   const [annonce, setAnnonce] = useState<Annonce | null>(null);
@@ -234,28 +236,25 @@ export function BeloteApp({ session, ecrans = _ecransParDefaut }: ProprietesRaci
   const auJeu = ecran === "partie" || ecran === "partieEquipes";
 
   return (
-    <ThemeProvider theme={theme}>
-      {_baseline}
-      <CadreAdaptatif>
-        {aTable && session.connexion === "reconnexion" && <BandeauReconnexion />}
-        <div style={auJeu ? _cadreAuJeu : _cadreContenu}>
-          {contenu}
-          {_pagesDessus}
-        </div>
-        {annonce && (
-          <Snackbar
-            key={annonce.cle}
-            open={annonceOuverte}
-            message={annonce.texte}
-            autoHideDuration={4000}
-            onClose={(_, raison) => {
-              if (raison !== "clickaway") setAnnonceOuverte(false);
-            }}
-            sx={{ bottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}
-          />
-        )}
-      </CadreAdaptatif>
-    </ThemeProvider>
+    <CadreAdaptatif>
+      {aTable && session.connexion === "reconnexion" && <BandeauReconnexion />}
+      <div style={auJeu ? _cadreAuJeu : _cadreContenu}>
+        {contenu}
+        {_pagesDessus}
+      </div>
+      {annonce && (
+        <MessageEnBas
+          key={annonce.cle}
+          open={annonceOuverte}
+          message={annonce.texte}
+          autoHideDuration={4000}
+          onClose={(_, raison) => {
+            if (raison !== "clickaway") setAnnonceOuverte(false);
+          }}
+          sx={{ bottom: "calc(16px + env(safe-area-inset-bottom, 0px))" }}
+        />
+      )}
+    </CadreAdaptatif>
   );
 }
 
@@ -272,7 +271,7 @@ function useGardeRetour(aTable: boolean, session: Session): void {
       history.pushState(etatGardeTable, "");
       if (confirmationOuverte.current) return;
       confirmationOuverte.current = true;
-      void confirmerQuitter(session).finally(() => {
+      void _confirmerQuitter(session).finally(() => {
         confirmationOuverte.current = false;
       });
     };
@@ -294,22 +293,22 @@ const _nomsEcrans: Record<Ecran, string> = {
   finPartie: "Fin de partie",
 };
 
+const _provisoire: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  color: "#A8B8AD",
+  gap: 8,
+};
+
 // Shown until the screen of that state is available.
 function EcranProvisoire({ ecran, etat }: { ecran: Ecran; etat: Etat | null }) {
   return (
-    <Box
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        color: "text.secondary",
-        gap: 1,
-      }}
-    >
+    <div style={_provisoire}>
       <span>{_nomsEcrans[ecran]}</span>
       {etat && <span>{etat.partie.phase.valeur}</span>}
-    </Box>
+    </div>
   );
 }

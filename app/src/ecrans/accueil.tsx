@@ -2,31 +2,34 @@
 // to join one, sharing, rules and about. It keeps only what is being typed; the table itself goes
 // through the session.
 
-import ChevronRightIcon from "@mui/icons-material/ChevronRight";
-import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
-import MenuBookIcon from "@mui/icons-material/MenuBook";
-import ShareIcon from "@mui/icons-material/Share";
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Stack from "@mui/material/Stack";
-import Typography from "@mui/material/Typography";
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { BandeauMiseAJour } from "../maj/bandeau";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { listeAvatars } from "../protocole/avatars";
 import { Carte, Jeu } from "../protocole/etat";
 import { codeValide, pseudoValide } from "../protocole/validation";
 import type { Session } from "../session/session";
-import { couleurs, policeTitre } from "../theme/morvelle";
-import { CarteVue } from "../widgets/carte";
-import TextField from "../widgets/champ_texte";
-import { AvatarModifiable, Titre } from "../widgets/commun";
+import { IconeChevron, IconeInfo, IconePartager, IconeRegles } from "../theme/icones";
+import type { ProprietesCarte } from "../widgets/carte";
+import { Bouton, BoutonIcone, Champ, Roue } from "../widgets/controles";
 import Tooltip from "../widgets/infobulle";
+import { AvatarModifiable, Titre } from "../widgets/medaillon";
 import { useMessageBref } from "../widgets/message_bref";
 import { partagerJeu } from "../widgets/partage";
+import "./accueil.css";
+import { avecTheme, ecranDiffere, useSiCharge } from "./differe";
 import { ouvrirAPropos, ouvrirRegles } from "./navigation";
+
+// The home screen is drawn without MUI: its own parts are plain elements styled by accueil.css.
+// What it shows only later or seldom comes after the first paint: the cards of the fan (their
+// code is the table's), the update banner, the tooltips and the short messages.
+const _carteDifferee = ecranDiffere<ProprietesCarte>(() =>
+  import("../widgets/carte").then((m) => m.CarteVue),
+);
+const _bandeauDiffere = ecranDiffere<object>(
+  avecTheme(() => import("../maj/bandeau").then((m) => m.BandeauMiseAJour)),
+);
+
+/** What the home screen draws once its code has come, to load after its first paint. */
+export const accueilDiffere = [_carteDifferee, _bandeauDiffere];
 
 export const erreurPseudo = "1 à 20 caractères : lettres, chiffres, espace, tiret, apostrophe.";
 export const erreurCode = "Le code fait 6 caractères.";
@@ -79,64 +82,46 @@ function _oterCodeExclu(exclueDe: string): void {
 export function TuileJeu({ jeu, onTap }: { jeu: Jeu; onTap: () => void }) {
   const position = Jeu.tous.indexOf(jeu);
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: "100%",
-        justifyContent: "flex-start",
-        textAlign: "left",
-        borderRadius: "14px",
-        border: `1px solid ${couleurs.or}99`,
-        bgcolor: "background.paper",
-        px: 2,
-        py: 1.5,
-        gap: 1,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontFamily: policeTitre, color: "primary.main", fontSize: 22 }}>
-          {jeu.nom.toUpperCase()}
-        </Typography>
-        <Typography variant="body2" sx={{ color: "text.primary" }}>
-          {_descriptions[position]}
-        </Typography>
-        <Typography sx={{ color: "text.secondary", fontSize: 12, mt: 0.25 }}>
+    <button type="button" className="belote-base accueil-tuile" onClick={onTap}>
+      <span>
+        <span className="accueil-tuile-nom">{jeu.nom.toUpperCase()}</span>
+        <span className="accueil-tuile-texte">{_descriptions[position]}</span>
+        <span className="accueil-tuile-joueurs">
           {jeu === Jeu.morvelle ? "2 à 8 joueurs" : "4 joueurs, 2 équipes"}
-        </Typography>
-      </Box>
-      <ChevronRightIcon sx={{ color: "primary.main" }} />
-    </ButtonBase>
+        </span>
+      </span>
+      <IconeChevron />
+    </button>
   );
 }
 
 const _cartesEventail = ["VP", "9C", "AC", "VT"].map((texte) => Carte.lire(texte));
 
-/** The decorative fan of four cards above the title. */
-function _Eventail() {
+/** The decorative fan of four cards above the title, drawn once the cards' code is there. */
+function Eventail() {
+  const CarteVue = useSiCharge(_carteDifferee);
   return (
-    <Box aria-hidden sx={{ position: "relative", height: 110, mt: 1 }}>
-      {_cartesEventail.map((carte, i) => {
-        const t = i - 1.5;
-        return (
-          <Box
-            key={carte.texte}
-            sx={{
-              position: "absolute",
-              left: "50%",
-              bottom: 0,
-              transform: `translate(calc(-50% + ${t * 34}px), ${Math.abs(t) * 6}px) rotate(${t * 0.18}rad)`,
-            }}
-          >
-            <CarteVue carte={carte} largeur={58} />
-          </Box>
-        );
-      })}
-    </Box>
+    <div aria-hidden className="accueil-eventail">
+      {CarteVue !== null &&
+        _cartesEventail.map((carte, i) => {
+          const t = i - 1.5;
+          return (
+            <div
+              key={carte.texte}
+              style={{
+                transform: `translate(calc(-50% + ${t * 34}px), ${Math.abs(t) * 6}px) rotate(${t * 0.18}rad)`,
+              }}
+            >
+              <CarteVue carte={carte} largeur={58} />
+            </div>
+          );
+        })}
+    </div>
   );
 }
 
 /** One line of text shrunk, never enlarged, so that it fits the width it is given. */
-function LigneAjustee({ children, sx }: { children: ReactNode; sx: object }) {
+function LigneAjustee({ children }: { children: string }) {
   const cadre = useRef<HTMLDivElement>(null);
   const ligne = useRef<HTMLSpanElement>(null);
   const [echelle, setEchelle] = useState(1);
@@ -153,22 +138,18 @@ function LigneAjustee({ children, sx }: { children: ReactNode; sx: object }) {
     return () => observateur.disconnect();
   }, []);
   return (
-    <Box ref={cadre} sx={{ width: "100%", textAlign: "center", overflow: "hidden" }}>
-      <Box
-        component="span"
-        ref={ligne}
-        sx={{
-          ...sx,
-          display: "inline-block",
-          whiteSpace: "nowrap",
-          transform: `scale(${echelle})`,
-          transformOrigin: "center",
-        }}
-      >
+    <div ref={cadre} className="accueil-ajustee">
+      <span ref={ligne} style={{ transform: `scale(${echelle})` }}>
         {children}
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
+}
+
+/** The update banner, once its code is there (it checks for an update as it appears). */
+function BandeauMiseAJourDiffere() {
+  const Bandeau = useSiCharge(_bandeauDiffere);
+  return Bandeau === null ? null : <Bandeau />;
 }
 
 /**
@@ -181,24 +162,12 @@ function _Attente({ session }: { session: Session }) {
     session.quitter().catch((erreur: unknown) => console.error(erreur));
   };
   return (
-    <Box
-      sx={{
-        position: "sticky",
-        bottom: 0,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 1.5,
-        pt: 2,
-        pb: "calc(16px + env(safe-area-inset-bottom, 0px))",
-        bgcolor: "background.default",
-      }}
-    >
-      <CircularProgress aria-label="Entrée en cours" />
-      <Button variant="outlined" onClick={annuler} sx={{ width: 130 }}>
+    <div className="accueil-attente">
+      <Roue aria-label="Entrée en cours" />
+      <Bouton variante="outlined" onClick={annuler}>
         ANNULER
-      </Button>
-    </Box>
+      </Bouton>
+    </div>
   );
 }
 
@@ -299,147 +268,86 @@ export function Accueil({ session }: { session: Session }) {
   // The nickname and the code, drawn first under an invitation's headline when the page was
   // opened from an invitation link, in their sections otherwise.
   const champsToi = (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 2, mb: 2 }}>
-      <Box sx={{ flex: "none", width: 68, height: 68 }}>
+    <div className="accueil-toi">
+      <div className="accueil-place-avatar">
         {avatar !== null && <AvatarModifiable avatar={avatar} auChoix={setAvatar} />}
-      </Box>
-      <TextField
-        label="Pseudo"
+      </div>
+      <Champ
+        libelle="Pseudo"
         value={pseudo}
         onChange={(e) => setPseudo(e.target.value)}
-        error={erreurDuPseudo !== null}
-        helperText={erreurDuPseudo}
-        fullWidth
+        erreur={erreurDuPseudo !== null}
+        aide={erreurDuPseudo}
         autoComplete="nickname"
-        slotProps={{
-          htmlInput: { maxLength: 20, autoCapitalize: "words", spellCheck: false },
-          formHelperText: {
-            sx: {
-              display: "-webkit-box",
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            },
-          },
-        }}
+        champ={{ maxLength: 20, autoCapitalize: "words", spellCheck: false }}
       />
-    </Box>
+    </div>
   );
   const champsRejoindre = (
-    <Box sx={{ display: "flex", alignItems: "flex-start", gap: 1.5 }}>
-      <TextField
+    <div className="accueil-rejoindre">
+      <Champ
         placeholder="CODE"
         value={code}
         onChange={(e) => setCode(filtrerCode(e.target.value))}
         onKeyDown={(e) => {
           if (e.key === "Enter") rejoindre();
         }}
-        error={erreurDuCode !== null}
-        helperText={erreurDuCode}
-        fullWidth
+        erreur={erreurDuCode !== null}
+        aide={erreurDuCode}
         autoComplete="off"
-        slotProps={{
-          htmlInput: {
-            "aria-label": "Code de la table",
-            autoCapitalize: "characters",
-            autoCorrect: "off",
-            spellCheck: false,
-            enterKeyHint: "go",
-            sx: {
-              fontSize: 22,
-              fontWeight: 700,
-              letterSpacing: 6,
-              textAlign: "center",
-              lineHeight: 1.3,
-              py: "13px",
-            },
-          },
+        champ={{
+          "aria-label": "Code de la table",
+          autoCapitalize: "characters",
+          autoCorrect: "off",
+          spellCheck: false,
+          enterKeyHint: "go",
+          className: "accueil-code",
         }}
       />
-      <Button
+      <Bouton
         // The one thing to do on a page opened from an invitation.
-        variant={invitation === null ? "outlined" : "contained"}
+        variante={invitation === null ? "outlined" : "contained"}
         onClick={rejoindre}
-        sx={{ width: 130, flex: "none", height: 56 }}
       >
         ENTRER
-      </Button>
-    </Box>
+      </Bouton>
+    </div>
   );
 
   return (
-    <Box sx={{ height: "100%", overflowY: "auto", bgcolor: "background.default" }}>
-      <Stack
-        component="main"
-        aria-busy={occupe}
-        inert={occupe}
-        sx={{
-          maxWidth: 460,
-          mx: "auto",
-          px: 2,
-          pt: "calc(4px + env(safe-area-inset-top))",
-          pb: "calc(24px + env(safe-area-inset-bottom))",
-          pointerEvents: occupe ? "none" : undefined,
-        }}
-      >
-        <Box sx={{ display: "flex", justifyContent: "flex-end", mr: -1 }}>
+    <div className="accueil">
+      <main className="accueil-colonne" aria-busy={occupe} inert={occupe}>
+        <div className="accueil-outils">
           <Tooltip title="Partager le jeu">
-            <IconButton aria-label="Partager le jeu" onClick={partager}>
-              <ShareIcon />
-            </IconButton>
+            <BoutonIcone aria-label="Partager le jeu" onClick={partager}>
+              <IconePartager />
+            </BoutonIcone>
           </Tooltip>
           <Tooltip title="Règles">
-            <IconButton aria-label="Règles" onClick={() => ouvrirRegles(Jeu.morvelle)}>
-              <MenuBookIcon />
-            </IconButton>
+            <BoutonIcone aria-label="Règles" onClick={() => ouvrirRegles(Jeu.morvelle)}>
+              <IconeRegles />
+            </BoutonIcone>
           </Tooltip>
           <Tooltip title="À propos et licences">
-            <IconButton aria-label="À propos et licences" onClick={ouvrirAPropos}>
-              <InfoOutlinedIcon />
-            </IconButton>
+            <BoutonIcone aria-label="À propos et licences" onClick={ouvrirAPropos}>
+              <IconeInfo />
+            </BoutonIcone>
           </Tooltip>
-        </Box>
-        <BandeauMiseAJour />
+        </div>
+        <BandeauMiseAJourDiffere />
         {invitation !== null && (
-          <Box component="section" aria-label="Invitation" sx={{ mt: 1, mb: 3 }}>
-            <Typography
-              component="h2"
-              sx={{
-                fontFamily: policeTitre,
-                color: "primary.main",
-                fontSize: 24,
-                textAlign: "center",
-                textTransform: "uppercase",
-                lineHeight: 1.2,
-                mb: 2,
-              }}
-            >
-              {`Invitation à la table ${invitation}`}
-            </Typography>
+          <section aria-label="Invitation" className="accueil-invitation">
+            <h2 className="accueil-titre-invitation">{`Invitation à la table ${invitation}`}</h2>
             {champsToi}
             {champsRejoindre}
-          </Box>
+          </section>
         )}
-        <_Eventail />
-        <Typography
-          component="h1"
-          sx={{
-            fontFamily: policeTitre,
-            color: "primary.main",
-            fontSize: 50,
-            textAlign: "center",
-            lineHeight: 1.1,
-            mt: 3.5,
-          }}
-        >
-          BELOTE
-        </Typography>
-        <LigneAjustee sx={{ fontFamily: policeTitre, color: couleurs.creme, fontSize: 20 }}>
-          MORVELLE · COINCHE · CLASSIQUE
-        </LigneAjustee>
-        <Typography sx={{ color: "text.secondary", textAlign: "center", mt: 1, mb: 2 }}>
+        <Eventail />
+        <h1 className="accueil-titre">BELOTE</h1>
+        <LigneAjustee>MORVELLE · COINCHE · CLASSIQUE</LigneAjustee>
+        <p className="accueil-accroche">
           Trois belotes à jouer entre amis, chacun sur son téléphone.
-        </Typography>
+        </p>
 
         {invitation === null && (
           <>
@@ -449,11 +357,11 @@ export function Accueil({ session }: { session: Session }) {
         )}
 
         <Titre texte="Ouvrir une table" />
-        <Stack spacing={1.25} sx={{ mb: 2 }}>
+        <div className="accueil-tuiles">
           {[Jeu.morvelle, Jeu.coinche, Jeu.classique].map((jeu) => (
             <TuileJeu key={jeu.valeur} jeu={jeu} onTap={() => creer(jeu)} />
           ))}
-        </Stack>
+        </div>
 
         {invitation === null && (
           <>
@@ -462,19 +370,14 @@ export function Accueil({ session }: { session: Session }) {
           </>
         )}
 
-        <Box sx={{ display: "flex", justifyContent: "center", mt: 2 }}>
-          <Button
-            variant="text"
-            startIcon={<ShareIcon />}
-            onClick={partager}
-            sx={{ width: "auto" }}
-          >
+        <div className="accueil-partager">
+          <Bouton variante="text" icone={<IconePartager />} onClick={partager}>
             Partager la version web
-          </Button>
-        </Box>
-      </Stack>
+          </Bouton>
+        </div>
+      </main>
       {occupe && <_Attente session={session} />}
       {message}
-    </Box>
+    </div>
   );
 }

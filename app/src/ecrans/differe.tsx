@@ -4,10 +4,14 @@
 // chunk that cannot be loaded leaves a French message and a button to try again, never a blank
 // screen.
 
-import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
-import Typography from "@mui/material/Typography";
-import { type ComponentType, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  type CSSProperties,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { Bouton } from "../widgets/controles";
 
 /** What the screen says when its code could not be loaded. */
 export const TEXTE_ECHEC_CHARGEMENT = "Impossible de charger cet écran.";
@@ -73,6 +77,25 @@ export class EcranDiffere<P extends object> {
   }
 }
 
+/**
+ * `charger` followed by MUI's theme: the component it loads is drawn inside the application's
+ * theme, which is loaded with it (the home screen, drawn without MUI, needs neither).
+ */
+export function avecTheme<P extends object>(
+  charger: () => Promise<ComponentType<P>>,
+): () => Promise<ComponentType<P>> {
+  return () =>
+    Promise.all([charger(), import("../theme/habillage")]).then(([composant, habillage]) =>
+      habillage.habiller(composant),
+    );
+}
+
+/** The component once its code is loaded, else null: for elements drawn only once there. */
+export function useSiCharge<P extends object>(ecran: EcranDiffere<P>): ComponentType<P> | null {
+  const etat = useSyncExternalStore(ecran.abonner, () => ecran.etat);
+  return etat.nom === "charge" ? etat.composant : null;
+}
+
 /** A screen whose code `charger` imports. */
 export function ecranDiffere<P extends object>(
   charger: () => Promise<ComponentType<P>>,
@@ -108,7 +131,7 @@ const _Differe = function CodeDiffere<P extends object>({
   }
   // Still loading: an empty page of the table's colour, seldom seen since the code is fetched
   // right after the home screen shows.
-  return <Box sx={{ flex: 1 }} />;
+  return <div style={{ flex: 1 }} />;
 };
 
 /** Loads every given screen's code in the background, once the page has painted. */
@@ -126,29 +149,36 @@ export function prechargerApresAffichage(ecrans: readonly { precharger(): Promis
   else addEventListener("load", auRepos, { once: true });
 }
 
-/** The French message of a screen that could not be loaded, and the button to try again. */
+const _echec: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 16,
+  padding: "0 24px",
+  textAlign: "center",
+};
+const _echecTitre: CSSProperties = {
+  margin: 0,
+  fontSize: "1.25rem",
+  fontWeight: 500,
+  lineHeight: 1.6,
+};
+const _echecDetail: CSSProperties = { margin: 0, color: "#A8B8AD" };
+
+/**
+ * The French message of a screen that could not be loaded, and the button to try again: plain
+ * elements, since the code that failed to come may be MUI's.
+ */
 export function EchecChargement({ onReessayer }: { onReessayer: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 2,
-        px: 3,
-        textAlign: "center",
-      }}
-    >
-      <Typography variant="h6" component="p">
-        {TEXTE_ECHEC_CHARGEMENT}
-      </Typography>
-      <Typography color="text.secondary">{TEXTE_ECHEC_CHARGEMENT_DETAIL}</Typography>
-      <Button variant="contained" onClick={onReessayer}>
+    <div role="alert" style={_echec}>
+      <p style={_echecTitre}>{TEXTE_ECHEC_CHARGEMENT}</p>
+      <p style={_echecDetail}>{TEXTE_ECHEC_CHARGEMENT_DETAIL}</p>
+      <Bouton variante="contained" onClick={onReessayer}>
         RÉESSAYER
-      </Button>
-    </Box>
+      </Bouton>
+    </div>
   );
 }

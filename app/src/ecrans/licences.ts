@@ -3,7 +3,7 @@
 // opened. Kept apart from the screens so that the entry point registers the texts without
 // loading the about screen itself.
 
-import { urlAsset } from "../widgets/commun";
+import { urlAsset } from "../widgets/medaillon";
 
 /** One package of the licence page, its text loaded only when asked for. */
 export interface EntreeLicence {

@@ -1,15 +1,19 @@
 // The page opened on top of the current screen, drawn over it so that the screen below keeps its
 // state (typed fields, a running game) until the back gesture brings it back.
 
-import Box from "@mui/material/Box";
 import { Jeu } from "../protocole/etat";
-import { ecranDiffere } from "./differe";
+import { couleurs } from "../theme/couleurs";
+import { avecTheme, ecranDiffere } from "./differe";
 import { type PageDessus, usePageDessus } from "./navigation";
 
 // Each page is a chunk of its own, loaded in the background once the home screen shows.
-const _regles = ecranDiffere<{ jeu: Jeu }>(() => import("./regles").then((m) => m.Regles));
-const _aPropos = ecranDiffere<object>(() => import("./a_propos").then((m) => m.APropos));
-const _licences = ecranDiffere<object>(() => import("./a_propos").then((m) => m.Licences));
+const _regles = ecranDiffere<{ jeu: Jeu }>(
+  avecTheme(() => import("./regles").then((m) => m.Regles)),
+);
+const _aPropos = ecranDiffere<object>(avecTheme(() => import("./a_propos").then((m) => m.APropos)));
+const _licences = ecranDiffere<object>(
+  avecTheme(() => import("./a_propos").then((m) => m.Licences)),
+);
 
 /** The pages loaded apart from the home screen, to load ahead of their use. */
 export const pagesDifferees = [_regles, _aPropos, _licences];
@@ -27,13 +31,16 @@ function _contenu(page: PageDessus) {
   }
 }
 
+const _dessus = {
+  position: "absolute",
+  inset: 0,
+  zIndex: 1200,
+  backgroundColor: couleurs.fond,
+} as const;
+
 /** The page on top, filling its positioned parent; nothing when no page is open. */
 export function PagesDessus() {
   const page = usePageDessus();
   if (page === null) return null;
-  return (
-    <Box sx={{ position: "absolute", inset: 0, zIndex: 1200, bgcolor: "background.default" }}>
-      {_contenu(page)}
-    </Box>
-  );
+  return <div style={_dessus}>{_contenu(page)}</div>;
 }

@@ -5,7 +5,7 @@ import { ThemeProvider } from "@mui/material/styles";
 import { type ReactNode, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { themeMorvelle } from "./morvelle";
+import { theme as themeAppli } from "./habillage";
 import { fermableParRetour } from "./retour";
 
 export interface ControleModal<T> {
@@ -38,8 +38,6 @@ function Modal<T>({ rendu, surReponse, termine, repondreDehors }: ProprietesModa
   return <>{rendu({ ouvert, repondre, termine })}</>;
 }
 
-let _themeMemo: ReturnType<typeof themeMorvelle> | null = null;
-
 /**
  * Opens the element drawn by `rendu` and completes with its answer; `annulation` is the answer
  * when the back gesture closes it.
@@ -48,8 +46,7 @@ export function ouvrirModal<T>(
   rendu: (controle: ControleModal<T>) => ReactNode,
   annulation: T,
 ): Promise<T> {
-  _themeMemo ??= themeMorvelle();
-  const theme = _themeMemo;
+  const theme = themeAppli();
   return new Promise<T>((resoudre) => {
     const repondreDehors = { current: (_valeur: T) => {} };
     const fermee = fermableParRetour(() => repondreDehors.current(annulation));

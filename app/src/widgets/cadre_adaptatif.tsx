@@ -3,7 +3,7 @@
 // centred on a dark background and enlarged a little when the screen is big enough.
 import { type ReactNode, useSyncExternalStore } from "react";
 import { enregistrerCadre } from "../theme/conteneur";
-import { couleurs } from "../theme/morvelle";
+import { couleurs } from "../theme/couleurs";
 
 export interface Taille {
   largeur: number;

@@ -1,12 +1,10 @@
 // Small elements shared by the lobbies, the tables and the end screens: avatar medallions, the
 // bot mark, the turn timer, section titles, the reconnection strip, signed points and the two
 // confirmation dialogs.
-import EditRounded from "@mui/icons-material/EditRounded";
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import SmartToy from "@mui/icons-material/SmartToy";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -16,132 +14,26 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { type CSSProperties, memo, useEffect, useReducer } from "react";
-import { imageAvatar } from "../protocole/avatars";
 import { type Etat, Phase } from "../protocole/etat";
-import { choisirAvatar } from "../theme/choix_avatar";
 import { ouvrirModal } from "../theme/modal";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import Tooltip from "./infobulle";
 
-/** The address of a packaged asset ("assets/…"), under the application's base. */
-export function urlAsset(chemin: string): string {
-  const base = import.meta.env?.BASE_URL ?? "/";
-  return `${base.endsWith("/") ? base : `${base}/`}${chemin.replace(/^\/+/, "")}`;
-}
+export {
+  AvatarModifiable,
+  BandeauReconnexion,
+  Medaillon,
+  type ProprietesAvatarModifiable,
+  type ProprietesMedaillon,
+  Titre,
+  urlAsset,
+} from "./medaillon";
 
 /** Points with their sign: "+3", "0", "−3" (a true minus sign). */
 export function textePoints(n: number): string {
   if (n > 0) return `+${n}`;
   if (n < 0) return `\u2212${-n}`;
   return "0";
-}
-
-export interface ProprietesMedaillon {
-  /** The avatar name of a player. */
-  avatar: string;
-  /** Diameter in logical pixels. */
-  taille: number;
-  /** The player whose turn it is, or my own avatar on the home screen. */
-  actif?: boolean;
-  /** A player who is not there: drawn grey and faded. */
-  grise?: boolean;
-}
-
-const _filtreGris = "medaillon-gris";
-
-// Avatars and marks are drawn again only when their looks change.
-export const Medaillon = memo(function Medaillon({
-  avatar,
-  taille,
-  actif = false,
-  grise = false,
-}: ProprietesMedaillon) {
-  const image = 0.72 * taille;
-  return (
-    // A plain element with inline styles: the seats' medallions change with the turn, and a
-    // styled component would serialise its styles each time.
-    <div
-      data-actif={actif || undefined}
-      data-grise={grise || undefined}
-      style={{
-        width: taille,
-        height: taille,
-        flexShrink: 0,
-        borderRadius: "50%",
-        backgroundColor: couleurs.surfaceHaute,
-        border: actif ? `3px solid ${couleurs.or}` : `1.5px solid ${couleurs.contour}`,
-        boxShadow: actif ? "0 0 14px rgba(226, 176, 74, 0.5)" : "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "visible",
-      }}
-    >
-      {grise && (
-        <svg width="0" height="0" style={{ position: "absolute" }} aria-hidden="true">
-          <filter id={_filtreGris} colorInterpolationFilters="sRGB">
-            <feColorMatrix
-              type="matrix"
-              values="0.33 0.33 0.33 0 0  0.33 0.33 0.33 0 0  0.33 0.33 0.33 0 0  0 0 0 1 0"
-            />
-          </filter>
-        </svg>
-      )}
-      <img
-        src={urlAsset(imageAvatar(avatar))}
-        alt=""
-        width={image}
-        height={image}
-        draggable={false}
-        style={{
-          display: "block",
-          width: image,
-          height: image,
-          filter: grise ? `url(#${_filtreGris})` : undefined,
-          opacity: grise ? 0.45 : 1,
-        }}
-      />
-    </div>
-  );
-});
-
-export interface ProprietesAvatarModifiable {
-  avatar: string;
-  /** Receives the avatar chosen in the picker (not called when the picker is dismissed). */
-  auChoix: (avatar: string) => void;
-}
-
-export function AvatarModifiable({ avatar, auChoix }: ProprietesAvatarModifiable) {
-  const ouvrir = async () => {
-    const choisi = await choisirAvatar(avatar);
-    if (choisi !== null) auChoix(choisi);
-  };
-  return (
-    <ButtonBase
-      aria-label="Changer d'avatar"
-      onClick={ouvrir}
-      sx={{ position: "relative", borderRadius: "50%", width: 68, height: 68 }}
-    >
-      <Medaillon avatar={avatar} taille={68} actif />
-      <Box
-        sx={{
-          position: "absolute",
-          right: -4,
-          bottom: -4,
-          width: 24,
-          height: 24,
-          borderRadius: "50%",
-          backgroundColor: couleurs.or,
-          border: `2px solid ${couleurs.vertSombre}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <EditRounded sx={{ fontSize: 14, color: couleurs.vertSombre }} />
-      </Box>
-    </ButtonBase>
-  );
 }
 
 // A plain element with constant styles: the seats of a table show one per bot.
@@ -163,55 +55,6 @@ export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number })
     </Tooltip>
   );
 });
-
-export function Titre({ texte }: { texte: string }) {
-  return (
-    <Box sx={{ display: "flex", flexDirection: "row", alignItems: "center", mt: "4px", mb: "8px" }}>
-      <Box sx={{ width: 4, height: 18, backgroundColor: couleurs.or, flexShrink: 0, mr: "8px" }} />
-      <Box
-        component="h2"
-        sx={{
-          m: 0,
-          fontFamily: policeTitre,
-          fontWeight: 400,
-          color: couleurs.or,
-          fontSize: 16,
-          letterSpacing: "1px",
-          lineHeight: 1.2,
-          textTransform: "uppercase",
-        }}
-      >
-        {texte}
-      </Box>
-    </Box>
-  );
-}
-
-export function BandeauReconnexion() {
-  return (
-    <Box
-      role="status"
-      sx={{
-        width: "100%",
-        flexShrink: 0,
-        backgroundColor: couleurs.rouge,
-        color: "#FFFFFF",
-        display: "flex",
-        flexDirection: "row",
-        alignItems: "center",
-        gap: "12px",
-        px: "16px",
-        pb: "8px",
-        pt: "calc(8px + env(safe-area-inset-top, 0px))",
-        fontSize: 14,
-        lineHeight: 1.3,
-      }}
-    >
-      <CircularProgress size={16} thickness={5.5} sx={{ color: "#FFFFFF", flexShrink: 0 }} />
-      <span>Connexion perdue, reconnexion… (en attendant, l'appli joue pour toi)</span>
-    </Box>
-  );
-}
 
 /** The turn's length by phase, in milliseconds; none for phases without a turn. */
 export function dureeTour(phase: Phase): number | null {

@@ -5,18 +5,16 @@
 // accessible name.
 
 import type { TooltipProps } from "@mui/material/Tooltip";
-import { useSyncExternalStore } from "react";
-import { ecranDiffere } from "../ecrans/differe";
+import { avecTheme, ecranDiffere, useSiCharge } from "../ecrans/differe";
 
 /** The code of the real tooltip, to load ahead of its use. */
-export const infobulleDifferee = ecranDiffere<TooltipProps>(() =>
-  import("@mui/material/Tooltip").then((m) => m.default),
+export const infobulleDifferee = ecranDiffere<TooltipProps>(
+  avecTheme(() => import("@mui/material/Tooltip").then((m) => m.default)),
 );
 
 /** A tooltip with MUI's props; the bare child until its code is loaded. */
 export default function InfoBulle(proprietes: TooltipProps) {
-  const etat = useSyncExternalStore(infobulleDifferee.abonner, () => infobulleDifferee.etat);
-  if (etat.nom !== "charge") return proprietes.children;
-  const Tooltip = etat.composant;
+  const Tooltip = useSiCharge(infobulleDifferee);
+  if (Tooltip === null) return proprietes.children;
   return <Tooltip {...proprietes} />;
 }

@@ -1,9 +1,27 @@
 // A screen's own transient message at the bottom ("Code copié.", "Lien copié…"): each new one
-// replaces the one shown, and it goes away with the screen that asked for it.
+// replaces the one shown, and it goes away with the screen that asked for it. MUI's Snackbar
+// that draws it is loaded after the first paint (the home screen is drawn without MUI), and at
+// the latest when a first message is to be shown.
 
-import Snackbar from "@mui/material/Snackbar";
-import { type ReactNode, useCallback, useState } from "react";
+import type { SnackbarProps } from "@mui/material/Snackbar";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { avecTheme, ecranDiffere, useSiCharge } from "../ecrans/differe";
 import type { Montrer } from "./partage";
+
+/** MUI's Snackbar, to load ahead of its use. */
+export const snackbarDiffere = ecranDiffere<SnackbarProps>(
+  avecTheme(() => import("@mui/material/Snackbar").then((m) => m.default)),
+);
+
+/** MUI's Snackbar once its code is there; nothing before (it loads when `open` first is). */
+export function MessageEnBas(proprietes: SnackbarProps) {
+  const Snackbar = useSiCharge(snackbarDiffere);
+  const ouvert = proprietes.open === true;
+  useEffect(() => {
+    if (ouvert) void snackbarDiffere.precharger();
+  }, [ouvert]);
+  return Snackbar === null ? null : <Snackbar {...proprietes} />;
+}
 
 interface _Message {
   texte: string;
@@ -19,7 +37,7 @@ export function useMessageBref(): { montrer: Montrer; message: ReactNode } {
     setOuvert(true);
   }, []);
   const message = (
-    <Snackbar
+    <MessageEnBas
       key={courant?.cle}
       open={ouvert && courant !== null}
       message={courant?.texte}

@@ -1,0 +1,46 @@
+// The few icons of the home screen, as plain SVG elements drawn like MUI's icons (the same
+// paths, 1em square, in the text's colour): an MUI icon brings MUI's styling engine with it,
+// which the first load does without.
+
+import type { CSSProperties } from "react";
+
+export interface ProprietesIcone {
+  style?: CSSProperties;
+  className?: string;
+}
+
+function Icone({ traces, style, className }: ProprietesIcone & { traces: readonly string[] }) {
+  return (
+    <svg
+      className={className ? `belote-icone ${className}` : "belote-icone"}
+      style={style}
+      focusable="false"
+      aria-hidden="true"
+      viewBox="0 0 24 24"
+    >
+      {traces.map((trace) => (
+        <path key={trace} d={trace} />
+      ))}
+    </svg>
+  );
+}
+
+const _IconePartager = [
+  "M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11c.54.5 1.25.81 2.04.81 1.66 0 3-1.34 3-3s-1.34-3-3-3-3 1.34-3 3c0 .24.04.47.09.7L8.04 9.81C7.5 9.31 6.79 9 6 9c-1.66 0-3 1.34-3 3s1.34 3 3 3c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65 0 1.61 1.31 2.92 2.92 2.92s2.92-1.31 2.92-2.92-1.31-2.92-2.92-2.92",
+] as const;
+export const IconePartager = (p: ProprietesIcone) => <Icone traces={_IconePartager} {...p} />;
+const _IconeRegles = [
+  "M21 5c-1.11-.35-2.33-.5-3.5-.5-1.95 0-4.05.4-5.5 1.5-1.45-1.1-3.55-1.5-5.5-1.5S2.45 4.9 1 6v14.65c0 .25.25.5.5.5.1 0 .15-.05.25-.05C3.1 20.45 5.05 20 6.5 20c1.95 0 4.05.4 5.5 1.5 1.35-.85 3.8-1.5 5.5-1.5 1.65 0 3.35.3 4.75 1.05.1.05.15.05.25.05.25 0 .5-.25.5-.5V6c-.6-.45-1.25-.75-2-1m0 13.5c-1.1-.35-2.3-.5-3.5-.5-1.7 0-4.15.65-5.5 1.5V8c1.35-.85 3.8-1.5 5.5-1.5 1.2 0 2.4.15 3.5.5z",
+  "M17.5 10.5c.88 0 1.73.09 2.5.26V9.24c-.79-.15-1.64-.24-2.5-.24-1.7 0-3.24.29-4.5.83v1.66c1.13-.64 2.7-.99 4.5-.99M13 12.49v1.66c1.13-.64 2.7-.99 4.5-.99.88 0 1.73.09 2.5.26V11.9c-.79-.15-1.64-.24-2.5-.24-1.7 0-3.24.3-4.5.83m4.5 1.84c-1.7 0-3.24.29-4.5.83v1.66c1.13-.64 2.7-.99 4.5-.99.88 0 1.73.09 2.5.26v-1.52c-.79-.16-1.64-.24-2.5-.24",
+] as const;
+export const IconeRegles = (p: ProprietesIcone) => <Icone traces={_IconeRegles} {...p} />;
+const _IconeInfo = [
+  "M11 7h2v2h-2zm0 4h2v6h-2zm1-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8",
+] as const;
+export const IconeInfo = (p: ProprietesIcone) => <Icone traces={_IconeInfo} {...p} />;
+const _IconeChevron = ["M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z"] as const;
+export const IconeChevron = (p: ProprietesIcone) => <Icone traces={_IconeChevron} {...p} />;
+const _IconeCrayon = [
+  "M3 17.46v3.04c0 .28.22.5.5.5h3.04c.13 0 .26-.05.35-.15L17.81 9.94l-3.75-3.75L3.15 17.1q-.15.15-.15.36M20.71 7.04c.39-.39.39-1.02 0-1.41l-2.34-2.34a.996.996 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z",
+] as const;
+export const IconeCrayon = (p: ProprietesIcone) => <Icone traces={_IconeCrayon} {...p} />;
