@@ -1,9 +1,6 @@
 // Entry point of the web client: the title face, the licence texts, the browser host of the
 // native channels, the one Session and the root that draws it, then in the background the text
 // face and the code of what the home screen draws later and of the other screens.
-import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-700.css";
 import "@fontsource/luckiest-guy/latin-400.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -18,7 +15,9 @@ import { creerHoteWeb } from "./systeme/hote_web";
 import { infobulleDifferee } from "./widgets/infobulle";
 import { snackbarDiffere } from "./widgets/message_bref";
 
-
+const _policeTexte = {
+  precharger: () => import("./theme/polices_texte").then(() => {}),
+};
 
 enregistrerLicences();
 installerHote(creerHoteWeb());
@@ -32,6 +31,7 @@ createRoot(element).render(
 );
 // The rest follows the home screen, so that opening a table never waits for it.
 prechargerApresAffichage([
+  _policeTexte,
   ...accueilDiffere,
   infobulleDifferee,
   snackbarDiffere,
