@@ -4,9 +4,10 @@
 // these are counts, not times).
 // - the bytes the home screen needs before it is usable (its nickname field takes a keystroke):
 //   the responses of the page received by then, headers included, as Chromium counts them
-//   (DevTools' encodedDataLength), by kind: HTML, JS, CSS, fonts; images apart, and the other
-//   screens' chunks, which the app fetches in the background once the home screen shows, apart
-//   as well. Target: ≤ 120 kB (1 kB = 1000 bytes) for the four kinds.
+//   (DevTools' encodedDataLength), by kind: HTML, JS, CSS, fonts; images apart, and what the app
+//   fetches in the background once the home screen shows (the other screens' chunks, their style
+//   sheets and the fonts those declare) apart as well. Target: ≤ 120 kB (1 kB = 1000 bytes) for
+//   the four kinds.
 // - the total of what the service worker precaches, each file as the server sends it to a
 //   browser that accepts Brotli;
 // - the memory (RSS) of each process of the idle server, a few seconds after its start.
@@ -74,6 +75,8 @@ await cdp.send("Network.enable");
 interface Requete {
   url: string;
   genre: string;
+  /** The page or style sheet that asked for it, when the browser says (fonts: their sheet). */
+  source: string;
   octets: number;
   finie: boolean;
 }
@@ -82,6 +85,7 @@ cdp.on("Network.requestWillBeSent", (e) => {
   requetes.set(e.requestId, {
     url: e.request.url,
     genre: e.type ?? "Other",
+    source: e.initiator.url ?? "",
     octets: 0,
     finie: false,
   });
@@ -102,9 +106,19 @@ await page.goto(serveur.url, { waitUntil: "commit" });
 await attendreAccueilUtilisable(page);
 const avant = [...requetes.values()].map((r) => ({ ...r }));
 
-// The scripts the page names; any other is a chunk of a screen loaded in the background.
+// The scripts and style sheets the page names, and the fonts it preloads or its own style sheets
+// ask for; any other is part of what the app fetches in the background once the home screen
+// shows (the other screens' chunks, their style sheets and the fonts those declare), which an
+// unthrottled browser may receive before the keystroke below is seen to land.
 const index = readFileSync(new URL("../app/dist/index.html", import.meta.url), "utf8");
-const dePage = (url: string) => index.includes(new URL(url).pathname);
+const nommeParLaPage = (url: string) => index.includes(new URL(url).pathname);
+const dePage = (r: Requete) => {
+  if (r.genre === "Script" || r.genre === "Stylesheet") return nommeParLaPage(r.url);
+  if (r.genre === "Font") {
+    return nommeParLaPage(r.url) || r.source === serveur.url || nommeParLaPage(r.source);
+  }
+  return true;
+};
 
 const GENRES: Record<string, string> = {
   Document: "HTML",
@@ -113,9 +127,12 @@ const GENRES: Record<string, string> = {
   Font: "polices",
 };
 const parGenre = new Map<string, number>();
+// BENCH_DETAIL=1 lists every request counted, its kind and what asked for it.
+if (process.env.BENCH_DETAIL) {
+  for (const r of avant) console.log(r.genre, dePage(r), r.octets, r.url, "<-", r.source);
+}
 for (const r of avant) {
-  const genre =
-    r.genre === "Script" && !dePage(r.url) ? "en arrière-plan" : (GENRES[r.genre] ?? "autres");
+  const genre = !dePage(r) ? "en arrière-plan" : (GENRES[r.genre] ?? "autres");
   parGenre.set(genre, (parGenre.get(genre) ?? 0) + r.octets);
 }
 const ko = (octets: number) => octets / 1000;
@@ -124,7 +141,7 @@ const detailPremier = [...parGenre.entries()]
   .map(([genre, octets]) => `${genre} ${ko(octets).toFixed(1)}`)
   .join(", ");
 const scripts = avant
-  .filter((r) => r.genre === "Script" && dePage(r.url))
+  .filter((r) => r.genre === "Script" && dePage(r))
   .map((r) => new URL(r.url).pathname.split("/").pop())
   .join(", ");
 
