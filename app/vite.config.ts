@@ -21,7 +21,7 @@ export default defineConfig({
     securite(),
     // The title face of the home screen, so that its first paint is in it: its fallback looks
     // nothing like it, while Roboto's (the phone's own sans-serif, Roboto itself on Android)
-    // swaps in unnoticed; preloading those too would hold the script back on a slow network.
+    // swaps in unnoticed once the text face comes, after the home screen is usable (main.tsx).
     prechargerPolices([/luckiest-guy-latin-400-normal/]),
     VitePWA({
       registerType: "autoUpdate",
