@@ -302,7 +302,6 @@ export function noterEquipes(memoire: MemoireBots, vue: EtatVue): (readonly Cart
 }
 
 function _jouer(vue: Vue, contexte: ContexteBot, alea: Alea): Action {
-  const p = vue.partie;
   const jouables = vue.moi.jouables;
   const declarer = vue.moi.annonces_possibles.length > 0;
   const vus = noterEquipes(contexte.memoire, vue);
