@@ -154,10 +154,17 @@ describe("la table en mouvement", () => {
               expect(boites, `${ou} : les sièges ont bougé`).toEqual(reference);
             }
           }
+          // A game may end before every phase was seen (a doubled contract lost twice reaches
+          // the target): the host starts another one.
+          const rejouer = page.getByRole("button", { name: "NOUVELLE PARTIE" });
+          if (await rejouer.isVisible()) {
+            await rejouer.click({ timeout: 2000 }).catch(() => {});
+            continue;
+          }
           const joue =
             jeu === "MORVELLE"
               ? await coupMorvelle(page).catch(() => false)
-              : await unCoup(page, actions).catch(() => null);
+              : await unCoup(page, actions, "80", false).catch(() => null);
           if (joue) {
             await verifierLargeur(page, `${ou}, après un toucher`);
           } else {
