@@ -20,14 +20,12 @@ import { fileURLToPath } from "node:url";
 import { botEquipes } from "../serveur/src/bots/equipes";
 import { type Budget, budgetDeTable, MemoireBots } from "../serveur/src/bots/memoire";
 import { botMorvelle } from "../serveur/src/bots/morvelle";
-import { instantane } from "../serveur/src/bots/partieDeBots";
+import { instantane, instantaneMorvelle } from "../serveur/src/bots/partieDeBots";
 import { lireReglages } from "../serveur/src/reglages";
 import { aleaDepuis } from "../serveur/src/regles/alea";
 import type { JeuEquipes } from "../serveur/src/regles/donneEquipes";
-import { type EtatMorvelle, morvelle } from "../serveur/src/regles/morvelle";
+import { morvelle } from "../serveur/src/regles/morvelle";
 import { varianteClassique, varianteCoinche } from "../serveur/src/regles/partieEquipes";
-import { etatPour, type VueDeVariante } from "../serveur/src/vue";
-import { vueMorvelle } from "../serveur/src/vueMorvelle";
 import type { Joueur, Paire, PartieM, Tache } from "./botsMatchs";
 import { chargeMachine, type Figure, publier, quantile } from "./commun";
 
@@ -91,7 +89,6 @@ function chronometrer(): Figure[] {
       }
     }
   }
-  const vue = vueMorvelle as VueDeVariante<EtatMorvelle>;
   for (const n of [3, 4, 6]) {
     for (let g = 0; g < 3; g++) {
       const ids = Array.from({ length: n }, (_, i) => `j${i}`);
@@ -105,30 +102,7 @@ function chronometrer(): Figure[] {
           continue;
         }
         const id = morvelle.actif(etat) as string;
-        const instant = etatPour(
-          {
-            code: "BENCH",
-            jeu: "morvelle",
-            hote: null,
-            numeroPartie: 1,
-            reglages: null,
-            joueurs: ids.map((j) => ({
-              id: j,
-              pseudo: j,
-              avatar: "robot",
-              connecte: true,
-              statut: "en_jeu" as const,
-              bot: true,
-              place: null,
-            })),
-            echeance: null,
-            maintenant: 0,
-            etat,
-            vue,
-            pseudo: (x) => x,
-          },
-          id,
-        );
+        const instant = instantaneMorvelle(etat, id, "BENCH");
         const t0 = performance.now();
         const action = botMorvelle(instant, alea, contexte);
         temps.push(performance.now() - t0);

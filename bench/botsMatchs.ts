@@ -6,7 +6,7 @@
 import { botEquipes } from "../serveur/src/bots/equipes";
 import { type Budget, budgetFixe, MemoireBots } from "../serveur/src/bots/memoire";
 import { botMorvelle } from "../serveur/src/bots/morvelle";
-import { instantane } from "../serveur/src/bots/partieDeBots";
+import { instantane, instantaneMorvelle } from "../serveur/src/bots/partieDeBots";
 import type { Bot } from "../serveur/src/jeux";
 import { aleaDepuis } from "../serveur/src/regles/alea";
 import {
@@ -18,8 +18,6 @@ import {
 import { type EtatMorvelle, morvelle } from "../serveur/src/regles/morvelle";
 import { varianteClassique, varianteCoinche } from "../serveur/src/regles/partieEquipes";
 import type { Action } from "../serveur/src/regles/variante";
-import { etatPour, type VueDeVariante } from "../serveur/src/vue";
-import { vueMorvelle } from "../serveur/src/vueMorvelle";
 import { botCompteur, botH, carteX } from "./botsJoueurs";
 
 export type Joueur = "nous" | "H" | "X";
@@ -165,7 +163,6 @@ export function jouerPartieMorvelle(
   const alea = aleaDepuis(graine * 7919 + (sortes[0] === "nous" ? 1 : 2));
   const contexte = { memoire: new MemoireBots(), budget };
   let etat: EtatMorvelle = morvelle.demarrer(ids, null, regles);
-  const vue = vueMorvelle as VueDeVariante<EtatMorvelle>;
   for (let pas = 0; pas < 100000; pas++) {
     const attente = morvelle.attente(etat);
     if (attente === "fin") break;
@@ -175,32 +172,9 @@ export function jouerPartieMorvelle(
     }
     const id = morvelle.actif(etat) as string;
     const s = ids.indexOf(id);
-    const instantane = etatPour(
-      {
-        code: "BENCH",
-        jeu: "morvelle",
-        hote: null,
-        numeroPartie: 1,
-        reglages: null,
-        joueurs: ids.map((j) => ({
-          id: j,
-          pseudo: j,
-          avatar: "robot",
-          connecte: true,
-          statut: "en_jeu",
-          bot: true,
-          place: null,
-        })),
-        echeance: null,
-        maintenant: 0,
-        etat,
-        vue,
-        pseudo: (x) => x,
-      },
-      id,
-    );
+    const instant = instantaneMorvelle(etat, id, "BENCH");
     const bot: Bot = sortes[s % 2] === "nous" ? botMorvelle : botCompteur;
-    const r = morvelle.appliquer(etat, id, bot(instantane, alea, contexte), regles);
+    const r = morvelle.appliquer(etat, id, bot(instant, alea, contexte), regles);
     if (!r.ok) throw new Error(`${sortes[s % 2]} : refusé (${r.code})`);
     etat = r.etat;
   }

@@ -7,37 +7,14 @@ import { aleaDepuis } from "../regles/alea.ts";
 import type { Carte } from "../regles/cartes.ts";
 import { couleurAtout, type EtatMorvelle, morvelle } from "../regles/morvelle.ts";
 import { cartesJouables } from "../regles/pli.ts";
-import { type CarteDeVue, type EtatVue, etatPour, type VueDeVariante } from "../vue.ts";
+import type { CarteDeVue, EtatVue } from "../vue.ts";
 import type { PartieMorvelleVue } from "../vueMorvelle.ts";
-import { vueMorvelle } from "../vueMorvelle.ts";
 import { budgetFixe, MemoireBots } from "./memoire.ts";
 import { botMorvelle, savoirMorvelle, tirerMorvelle } from "./morvelle.ts";
+import { instantaneMorvelle } from "./partieDeBots.ts";
 
 function vue(etat: EtatMorvelle, pour: string): EtatVue<PartieMorvelleVue> {
-  return etatPour(
-    {
-      code: "ESSAIS",
-      jeu: "morvelle",
-      hote: null,
-      numeroPartie: 1,
-      reglages: null,
-      joueurs: etat.joueurs.map((id) => ({
-        id,
-        pseudo: id,
-        avatar: "robot",
-        connecte: true,
-        statut: "en_jeu" as const,
-        bot: true,
-        place: null,
-      })),
-      echeance: null,
-      maintenant: 0,
-      etat,
-      vue: vueMorvelle as VueDeVariante<EtatMorvelle>,
-      pseudo: (id) => id,
-    },
-    pour,
-  ) as EtatVue<PartieMorvelleVue>;
+  return instantaneMorvelle(etat, pour, "ESSAIS");
 }
 
 describe.each([3, 5, 8])("the hidden hands dealt at morvelle, %i players", (n) => {

@@ -1,13 +1,16 @@
 // A whole team game played by bots straight on the rules, without a table or a network: for
 // simulations, the strength measure and benchmarks. Each bot reads exactly the snapshot a
-// person in its seat would get, built by the team view.
+// person in its seat would get, built by the team view. The morvelle seat's snapshot is here
+// too, for the benchmarks and tests that play morvelle straight on the rules.
 
 import type { Bot } from "../jeux.ts";
 import { type Alea, aleaDepuis } from "../regles/alea.ts";
 import type { EtatEquipes, JeuEquipes, ReglagesEquipes } from "../regles/donneEquipes.ts";
+import type { EtatMorvelle } from "../regles/morvelle.ts";
 import { varianteClassique, varianteCoinche } from "../regles/partieEquipes.ts";
-import type { EtatVue, JoueurVue } from "../vue.ts";
+import { type EtatVue, etatPour, type JoueurVue, type VueDeVariante } from "../vue.ts";
 import { type PartieEquipesVue, vueEquipes } from "../vueEquipes.ts";
+import { type PartieMorvelleVue, vueMorvelle } from "../vueMorvelle.ts";
 import { BUDGET_MINIMAL, type Budget, MemoireBots } from "./memoire.ts";
 
 export const IDS_BOTS: readonly string[] = ["b0", "b1", "b2", "b3"];
@@ -45,6 +48,38 @@ export function instantane(
     moi: { id: pour, ...vueEquipes.main(etat, contexte) },
     partie: vueEquipes.partie(etat, contexte) as PartieEquipesVue,
   };
+}
+
+/** The snapshot of `pour` at a morvelle table of bots, as the table would send it. */
+export function instantaneMorvelle(
+  etat: EtatMorvelle,
+  pour: string,
+  code = "SIMULE",
+): EtatVue<PartieMorvelleVue> {
+  return etatPour(
+    {
+      code,
+      jeu: "morvelle",
+      hote: null,
+      numeroPartie: 1,
+      reglages: null,
+      joueurs: etat.joueurs.map((id) => ({
+        id,
+        pseudo: id,
+        avatar: "robot",
+        connecte: true,
+        statut: "en_jeu" as const,
+        bot: true,
+        place: null,
+      })),
+      echeance: null,
+      maintenant: 0,
+      etat,
+      vue: vueMorvelle as VueDeVariante<EtatMorvelle>,
+      pseudo: (id) => id,
+    },
+    pour,
+  ) as EtatVue<PartieMorvelleVue>;
 }
 
 export interface Deroulement {
