@@ -1,8 +1,9 @@
 // What every benchmark shares: its figures, each with its target, printed as a table and merged
 // into bench/resultats.json under the benchmark's name, so that each part can run alone.
 
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from "node:fs";
 import { availableParallelism, loadavg } from "node:os";
+import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export const RESULTATS = fileURLToPath(new URL("./resultats.json", import.meta.url));
@@ -100,4 +101,21 @@ export function quantile(valeurs: number[], q: number): number {
   valeurs.sort((a, b) => a - b);
   const i = Math.min(valeurs.length - 1, Math.max(0, Math.ceil(q * valeurs.length) - 1));
   return valeurs[i] ?? Number.NaN;
+}
+
+/** Chromium's executable: CHROMIUM_PATH, else the first chromium found on PATH. */
+export function cheminChromium(): string {
+  const fixe = process.env.CHROMIUM_PATH;
+  if (fixe) return fixe;
+  for (const dossier of (process.env.PATH ?? "").split(delimiter)) {
+    for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
+      try {
+        accessSync(join(dossier, nom), constants.X_OK);
+        return join(dossier, nom);
+      } catch {
+        // Not there; keep looking.
+      }
+    }
+  }
+  throw new Error("Chromium introuvable : installe-le ou donne son chemin dans CHROMIUM_PATH");
 }

@@ -3,8 +3,7 @@
 // Chromium, and the wait for the home screen's nickname field to take a keystroke.
 
 import { type ChildProcess, spawn, spawnSync } from "node:child_process";
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 
@@ -70,23 +69,6 @@ export async function demarrerExpedie(env: Record<string, string> = {}): Promise
       await fin;
     },
   };
-}
-
-/** Chromium's executable: CHROMIUM_PATH, else the first chromium found on PATH. */
-export function cheminChromium(): string {
-  const fixe = process.env.CHROMIUM_PATH;
-  if (fixe) return fixe;
-  for (const dossier of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
-      try {
-        accessSync(join(dossier, nom), constants.X_OK);
-        return join(dossier, nom);
-      } catch {
-        // Not there; keep looking.
-      }
-    }
-  }
-  throw new Error("Chromium introuvable : installe-le ou donne son chemin dans CHROMIUM_PATH");
 }
 
 /** A phone's window and touch screen, in French. */

@@ -8,10 +8,9 @@
 // Target: cold ≤ 2.5 s.
 
 import { type BrowserContext, chromium } from "playwright-core";
-import { chargeMachine, type Figure, publier, quantile } from "./commun";
+import { chargeMachine, cheminChromium, type Figure, publier, quantile } from "./commun";
 import {
   attendreAccueilUtilisable,
-  cheminChromium,
   construireCommeNpmStart,
   demarrerExpedie,
   RAPIDE_3G,

@@ -17,10 +17,9 @@ import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { get } from "node:http";
 import { chromium } from "playwright-core";
-import { chargeMachine, type Figure, publier } from "./commun";
+import { chargeMachine, cheminChromium, type Figure, publier } from "./commun";
 import {
   attendreAccueilUtilisable,
-  cheminChromium,
   construireCommeNpmStart,
   demarrerExpedie,
   TELEPHONE,

@@ -17,10 +17,10 @@
 // the empty frame; the first mount within 100 ms; no frame of a motion over 33 ms.
 
 import { spawnSync } from "node:child_process";
-import { accessSync, constants, existsSync, writeFileSync } from "node:fs";
+import { existsSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import sirv from "sirv";
@@ -32,7 +32,7 @@ import type { Jeu } from "../serveur/src/regles/variante";
 import { horlogeSysteme } from "../serveur/src/salles/horloge";
 import { nouvelleSalle } from "../serveur/src/salles/salle";
 import type { EtatVue } from "../serveur/src/vue";
-import { chargeMachine, type Figure, publier, quantile } from "./commun";
+import { chargeMachine, cheminChromium, type Figure, publier, quantile } from "./commun";
 
 const RALENTISSEMENT = 4;
 const CIBLE_P95_MS = 16;
@@ -51,23 +51,6 @@ const REPIT_MS = 20;
 const APP = fileURLToPath(new URL("../app/", import.meta.url));
 /** BENCH_APP_DIST: another build to replay, e.g. an unminified one for a readable profile. */
 const DIST = process.env.BENCH_APP_DIST ?? join(APP, "dist");
-
-/** Chromium's executable: CHROMIUM_PATH, else the first chromium found on PATH. */
-function cheminChromium(): string {
-  const fixe = process.env.CHROMIUM_PATH;
-  if (fixe) return fixe;
-  for (const dossier of (process.env.PATH ?? "").split(delimiter)) {
-    for (const nom of ["chromium", "chromium-browser", "google-chrome"]) {
-      try {
-        accessSync(join(dossier, nom), constants.X_OK);
-        return join(dossier, nom);
-      } catch {
-        // Not there; keep looking.
-      }
-    }
-  }
-  throw new Error("Chromium introuvable : installe-le ou donne son chemin dans CHROMIUM_PATH");
-}
 
 /**
  * The snapshots a person at a real table receives from the lobby to the end of the game, or to
