@@ -3,9 +3,7 @@
 // confirmation dialogs.
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
 import SmartToy from "@mui/icons-material/SmartToy";
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
