@@ -13,7 +13,8 @@ describe("table en équipes", () => {
     await attendreTexte(page, "DONNE 1");
     const actions = await jouerJusquAuBout(page, 500_000);
     expect(actions.carte).toBeGreaterThan(8);
-    expect(actions.enchere + actions.passe).toBeGreaterThan(0);
+    // A coinche or surcoinche is the person's word in the bidding too: a doubled contract lost twice may end the game before he has bid.
+    expect(actions.enchere + actions.passe + actions.coinche).toBeGreaterThan(0);
     await verifierFin(page);
     await contexte.close();
   }, 600_000);
