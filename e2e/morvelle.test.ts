@@ -2,7 +2,6 @@
 // screen only: the bids, the cards (touch to raise, touch again to play) and the blind round's
 // button; then two people at one table, each seeing the cards the other plays.
 
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   attendreTexte,
@@ -12,42 +11,7 @@ import {
   preparerSuite,
   rejoindreTable,
 } from "./outils";
-
-/** What one look at the screen led to. */
-type Coup = { genre: "annonce" } | { genre: "carte"; nom: string } | { genre: "aveugle" } | null;
-
-/**
- * Makes the one move the screen offers now, if any: a bid (the first allowed value), the blind
- * round's button, or a playable card touched twice.
- */
-async function jouerSiPossible(page: Page): Promise<Coup> {
-  const annonces = page.getByRole("group", { name: "Annonces" }).locator("button:not([disabled])");
-  if ((await annonces.count()) > 0) {
-    await annonces.first().tap();
-    return { genre: "annonce" };
-  }
-  const aveugle = page.getByRole("button", { name: "JOUER MA CARTE" });
-  if ((await aveugle.count()) > 0) {
-    await aveugle.tap();
-    return { genre: "aveugle" };
-  }
-  const jouables = page.locator('[data-main] [role="button"]');
-  if ((await jouables.count()) > 0) {
-    const carte = jouables.first();
-    const nom = (await carte.getAttribute("aria-label")) ?? "";
-    await carte.tap();
-    await page.locator('[data-main] [data-levee="true"]').waitFor({ timeout: 2_000 });
-    // The raised card is still moving: touch it where it stands without waiting for it to settle.
-    await carte.tap({ force: true });
-    return { genre: "carte", nom };
-  }
-  return null;
-}
-
-/** Waits a little for the screen to change, without depending on any one text. */
-async function attendreUnPeu(page: Page): Promise<void> {
-  await page.waitForTimeout(15);
-}
+import { coupMorvelle } from "./parcours";
 
 describe("une partie de morvelle jusqu'au bout", () => {
   const suite = preparerSuite({
@@ -73,9 +37,9 @@ describe("une partie de morvelle jusqu'au bout", () => {
     const limite = Date.now() + 220_000;
     while ((await fin.count()) === 0) {
       if (Date.now() > limite) throw new Error(`partie inachevée : ${JSON.stringify(compte)}`);
-      const coup = await jouerSiPossible(page).catch(() => null);
+      const coup = await coupMorvelle(page).catch(() => null);
       if (coup) compte[coup.genre] += 1;
-      else await attendreUnPeu(page);
+      else await page.waitForTimeout(15);
     }
     // Every round was bid on and played from the screen, the blind one included.
     expect(compte.annonce).toBeGreaterThan(5);
@@ -131,7 +95,7 @@ describe("deux personnes à la même table", () => {
         [a.page, b.page, "alice"],
         [b.page, a.page, "bruno"],
       ] as const) {
-        const coup = await jouerSiPossible(moi).catch(() => null);
+        const coup = await coupMorvelle(moi).catch(() => null);
         if (!coup) continue;
         rien = false;
         if (coup.genre === "carte") {
@@ -140,7 +104,7 @@ describe("deux personnes à la même table", () => {
           vues[qui] = true;
         }
       }
-      if (rien) await attendreUnPeu(a.page);
+      if (rien) await a.page.waitForTimeout(15);
     }
     await Promise.all([a.contexte.close(), b.contexte.close()]);
   });

@@ -89,7 +89,7 @@ describe("entre amis", () => {
       .getByText(/^Temps écoulé : l'appli a (annoncé|joué) pour toi\.$/)
       .waitFor({ timeout: 20_000 });
     // And she plays on.
-    await expect.poll(() => coupMorvelle(page), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => coupMorvelle(page), { timeout: 20_000 }).not.toBeNull();
     await contexte.close();
   });
 

@@ -61,29 +61,40 @@ export async function jouerCoups(pages: readonly Page[], n: number): Promise<voi
   }
 }
 
+/** The morvelle move that `coupMorvelle` made: a card is named by its label. */
+export type CoupMorvelle = { genre: "annonce" | "aveugle" } | { genre: "carte"; nom: string };
+
 /**
  * Makes one morvelle move if the screen offers one: the first allowed bid, the blind round's
- * button, or the first playable card touched twice.
+ * button, or the first playable card touched twice. Answers what it did, or null.
+ *
+ * Each touch waits a short while only: what the screen offered a moment ago (the bid buttons
+ * before the bid is taken, the last card of a round) may be gone, and the next look at the
+ * screen finds the move that replaced it, rather than the touch waiting out the default
+ * time-out for a button that will not come back.
  */
-export async function coupMorvelle(page: Page): Promise<boolean> {
+export async function coupMorvelle(page: Page): Promise<CoupMorvelle | null> {
+  const court = { timeout: 1_500 };
   const annonces = page.getByRole("group", { name: "Annonces" }).locator("button:not([disabled])");
   if ((await annonces.count()) > 0) {
-    await annonces.first().tap();
-    return true;
+    await annonces.first().tap(court);
+    return { genre: "annonce" };
   }
   const aveugle = page.getByRole("button", { name: "JOUER MA CARTE" });
   if ((await aveugle.count()) > 0) {
-    await aveugle.tap();
-    return true;
+    await aveugle.tap(court);
+    return { genre: "aveugle" };
   }
   const carte = page.locator('[data-main] [role="button"]').first();
   if ((await carte.count()) > 0) {
-    await carte.tap();
+    const nom = (await carte.getAttribute("aria-label", court)) ?? "";
+    await carte.tap(court);
     await page.locator('[data-main] [data-levee="true"]').waitFor({ timeout: 2_000 });
-    await carte.tap({ force: true });
-    return true;
+    // The raised card is still moving: touch it where it stands without waiting for it to settle.
+    await carte.tap({ ...court, force: true });
+    return { genre: "carte", nom };
   }
-  return false;
+  return null;
 }
 
 /** Whether the page's store still holds a resumption token (its ciphertext, never its value). */
