@@ -89,7 +89,8 @@ async function table(ports: readonly number[], jeu: Jeu, graine: number) {
   }
   await hote.etat((e) => e.salle.joueurs.length === n && e.salle.joueurs.every((j) => j.connecte));
   hote.envoyer("lancer_partie");
-  await hote.etat((e) => e.partie.phase !== "attente");
+  // Everyone, on whichever process, is in the game (and so holds his token) before it goes on.
+  await Promise.all(gens.map((g) => g.etat((e) => e.partie.phase !== "attente")));
   return { code, gens, hote };
 }
 
