@@ -30,8 +30,8 @@ describe("une partie entière à deux personnes", () => {
     await attendreTexte(a.page, "Joueurs (3/8)");
     await a.page.getByRole("button", { name: "DISTRIBUER" }).click();
 
-    // About 130 moves each; a move the person misses waits for its turn to time out (30 s).
-    const faits = await jouerJusquALaFin([a.page, b.page], coupMorvelle, 1_000_000);
+    // About 130 moves each, well under a minute on a quiet machine; a loaded one is far slower.
+    const faits = await jouerJusquALaFin([a.page, b.page], coupMorvelle, 400_000);
     for (const n of faits) expect(n).toBeGreaterThan(16);
     for (const { page } of [a, b]) {
       expect(
@@ -43,5 +43,5 @@ describe("une partie entière à deux personnes", () => {
     await a.page.getByText(/^MANCHE 1\/\d+$/).waitFor();
     await b.page.getByText(/^MANCHE 1\/\d+$/).waitFor();
     await Promise.all([a.contexte.close(), b.contexte.close()]);
-  }, 1_100_000);
+  }, 450_000);
 });
