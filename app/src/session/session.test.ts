@@ -291,7 +291,9 @@ describe("news of the table", () => {
 
 describe("requests", () => {
   it("sends each request with consecutive ids and its data in order", async () => {
-    const b = banc();
+    // Each move comes long after the one before, as if each had been answered.
+    let heure = 0;
+    const b = banc({ horloge: () => (heure += 5000) });
     const client = await enSalle(b);
     const s = b.session;
     s.jouer(Carte.lire("VP"));
@@ -337,6 +339,38 @@ describe("requests", () => {
       '{"type":"lancer_partie","id":19,"donnees":{}}',
       '{"type":"reagir","id":20,"donnees":{"reaction":"pouce"}}',
     ]);
+  });
+
+  it("sends one move at a time: a second waits for the table's answer, or a while", async () => {
+    let maintenant = 1_000_000;
+    const b = banc({ horloge: () => maintenant });
+    const client = await enSalle(b);
+    const s = b.session;
+    const envoyes = () => client.recus.slice(1).map((m) => m.type);
+    s.annoncer(1);
+    s.annoncer(1);
+    s.jouer(Carte.lire("VP"));
+    // What is not a move of the game is never held back.
+    s.reagir("pouce");
+    await attendre(() => client.recus.length === 3);
+    expect(envoyes()).toEqual(["annoncer", "reagir"]);
+    // The snapshot that follows answers the bid: the next move leaves.
+    client.envoyer("etat", etatBrut(maintenant));
+    await attendre(() => s.etat !== null);
+    s.jouer(Carte.lire("VP"));
+    s.passer();
+    // So does a refusal.
+    client.envoyer("erreur", { code: "carte_interdite" });
+    await attendre(() => b.annonces.length === 1);
+    s.coincher();
+    s.coincher();
+    // A move nothing answers holds the next one back for two seconds only.
+    maintenant += 1999;
+    s.surcoincher();
+    maintenant += 1;
+    s.surcoincher();
+    await attendre(() => client.recus.length === 6);
+    expect(envoyes()).toEqual(["annoncer", "reagir", "jouer", "coincher", "surcoincher"]);
   });
 
   it("refuses a request when not at a table, and never resets the ids", async () => {

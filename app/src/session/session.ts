@@ -48,6 +48,8 @@ const DELAIS_RECONNEXION = [500, 1000, 2000, 3000] as const;
 const LIMITE_RECONNEXION_MS = 600_000;
 /** Time for "quitter" to leave before the socket is closed. */
 const ATTENTE_QUITTER_MS = 300;
+/** How long a move sent keeps a second one from leaving, if nothing answers it. */
+const COUP_EN_VOL_MS = 2000;
 
 export const TEXTE_INJOIGNABLE = "Serveur injoignable : vérifie ta connexion Internet.";
 export const TEXTE_REFUSEE = "Connexion refusée par le serveur.";
@@ -107,6 +109,8 @@ export class Session {
   private _abonnement: Abonnement | null = null;
   private _generation = 0;
   private _prochainId = 1;
+  /** When the move awaiting its answer was sent, by the local clock; null when none is. */
+  private _coupEnVol: number | null = null;
   private _decalage = 0;
   private _fermetureVoulue = false;
   private _minuterie: ReturnType<typeof setTimeout> | null = null;
@@ -277,30 +281,30 @@ export class Session {
   // --- requests
 
   jouer(carte: Carte | null, declarer = false): void {
-    this._envoyer(
+    this._coup(
       "jouer",
       declarer ? { carte: carte?.texte ?? null, declarer: true } : { carte: carte?.texte ?? null },
     );
   }
 
   annoncer(plis: number): void {
-    this._envoyer("annoncer", { plis });
+    this._coup("annoncer", { plis });
   }
 
   couper(position: number): void {
-    this._envoyer("couper", { position });
+    this._coup("couper", { position });
   }
 
   prendre(couleur: Couleur): void {
-    this._envoyer("prendre", { couleur: couleur.lettre });
+    this._coup("prendre", { couleur: couleur.lettre });
   }
 
   encherir(valeur: number, atout: Atout): void {
-    this._envoyer("encherir", { valeur, atout: atout.valeur });
+    this._coup("encherir", { valeur, atout: atout.valeur });
   }
 
   passer(): void {
-    this._envoyer("passer");
+    this._coup("passer");
   }
 
   /** A quick reaction, shown a few seconds at my seat on every phone at the table. */
@@ -309,11 +313,11 @@ export class Session {
   }
 
   coincher(): void {
-    this._envoyer("coincher");
+    this._coup("coincher");
   }
 
   surcoincher(): void {
-    this._envoyer("surcoincher");
+    this._coup("surcoincher");
   }
 
   ajouterBot(): void {
@@ -363,7 +367,21 @@ export class Session {
   private _changer(connexion: Connexion): void {
     if (this._connexion === connexion) return;
     this._connexion = connexion;
+    // A move sent on a connection now lost will not be answered on this one.
+    this._coupEnVol = null;
     this._notifier();
+  }
+
+  /**
+   * Sends a move of the game, unless one is still awaiting its answer: a second touch on a bid
+   * or a card before the table has changed would only be refused ("Ce n'est pas ton tour.").
+   * The next snapshot or refusal answers it; one never answered stops holding after a while.
+   */
+  private _coup(type: string, donnees: _Donnees = {}): void {
+    const maintenant = this._horloge();
+    if (this._coupEnVol !== null && maintenant - this._coupEnVol < COUP_EN_VOL_MS) return;
+    this._coupEnVol = this._connexion === "enSalle" ? maintenant : null;
+    this._envoyer(type, donnees);
   }
 
   private _envoyer(type: string, donnees: _Donnees = {}): void {
@@ -458,6 +476,7 @@ export class Session {
     if (!_estObjet(message)) return;
     const donnees = message.donnees;
     if (!_estObjet(donnees)) return;
+    if (message.type === "etat" || message.type === "erreur") this._coupEnVol = null;
     switch (message.type) {
       case "bienvenue":
         this._bienvenue(donnees);
