@@ -136,7 +136,11 @@ export interface ContexteVue {
  * reader requires.
  */
 export interface VueDeVariante<E> {
-  partie(etat: E | null, contexte: ContexteVue): PartieCommune;
+  /**
+   * `historique` false: the "historique" of "partie", when it has one, left empty, for a text
+   * that takes the history's own (see `sourceHistorique`). "historique" is then its last key.
+   */
+  partie(etat: E | null, contexte: ContexteVue, historique?: boolean): PartieCommune;
   main(etat: E | null, contexte: ContexteVue): MainVue;
   chiffres(etat: E | null, id: string): ChiffresJoueur;
   /**
@@ -147,9 +151,11 @@ export interface VueDeVariante<E> {
   /**
    * What the "historique" of "partie" is built from, and from it alone: the same object from one
    * change to the next while the history does not change, so that its text is kept rather than
-   * encoded again at every change. None when there is no history.
+   * built and encoded again at every change. None when there is no history.
    */
   sourceHistorique?(etat: E | null): object | null;
+  /** The "historique" of "partie", built from `sourceHistorique` alone. */
+  historique?(etat: E): readonly object[];
 }
 
 export const MAIN_VIDE: MainVue = {
@@ -216,13 +222,26 @@ export interface TableVue<E> {
   tempsEcoule?(id: string): TempsEcouleVue | null;
 }
 
+/** The context of one player's snapshot: a class, so that each one builds no closure. */
+class _Contexte<E> implements ContexteVue {
+  readonly jeu: Jeu;
+  readonly echeance: number | null;
+
+  constructor(
+    private readonly _table: TableVue<E>,
+    readonly pour: string,
+  ) {
+    this.jeu = _table.jeu;
+    this.echeance = _table.echeance;
+  }
+
+  pseudo(id: string): string {
+    return this._table.pseudo(id);
+  }
+}
+
 function _contexte<E>(table: TableVue<E>, pour: string): ContexteVue {
-  return {
-    jeu: table.jeu,
-    pour,
-    echeance: table.echeance,
-    pseudo: (id) => table.pseudo(id),
-  };
+  return new _Contexte(table, pour);
 }
 
 /** The table part of the snapshot, the same for every player. */
@@ -304,9 +323,8 @@ export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
  */
 /** The text of each history, by what it was built from: kept while that lives. */
 const _historiques = new WeakMap<object, string>();
-/** Stands for the history in the text of a "partie", until its own text replaces it. */
-const _MARQUE = "\u0000historique";
-const _MARQUE_JSON = JSON.stringify(_MARQUE);
+/** How the text of a "partie" built with its history left empty ends. */
+const _VIDE = "[]}";
 
 export class TextesEtat<E> {
   private _tete: string | null = null;
@@ -329,16 +347,17 @@ export class TextesEtat<E> {
 
   private _partie(contexte: ContexteVue): string {
     const { vue, etat } = this._table;
-    const partie = vue.partie(etat, contexte);
     const source = vue.sourceHistorique?.(etat) ?? null;
-    if (source === null || !("historique" in partie)) return JSON.stringify(partie);
+    if (source === null || etat === null || !vue.historique) {
+      return JSON.stringify(vue.partie(etat, contexte));
+    }
     let historique = _historiques.get(source);
     if (historique === undefined) {
-      historique = JSON.stringify(partie.historique);
+      historique = JSON.stringify(vue.historique(etat));
       _historiques.set(source, historique);
     }
-    const texte = historique;
-    // The history keeps its place among the keys; no other text of a "partie" holds a NUL.
-    return JSON.stringify({ ...partie, historique: _MARQUE }).replace(_MARQUE_JSON, () => texte);
+    // The history is the last key, left empty: its kept text takes the place of "[]".
+    const sans = JSON.stringify(vue.partie(etat, contexte, false));
+    return `${sans.slice(0, -_VIDE.length)}${historique}}`;
   }
 }

@@ -71,7 +71,6 @@ export interface PartieEquipesVue extends PartieCommune {
     readonly couleur: Couleur;
     readonly mot: string;
   }[];
-  readonly historique: readonly DonneVue[];
   readonly fin: {
     readonly scores: readonly number[];
     readonly equipes: readonly (readonly string[])[];
@@ -84,6 +83,8 @@ export interface PartieEquipesVue extends PartieCommune {
   readonly paroles: readonly ParoleVue[];
   readonly encheres: readonly ParoleVue[];
   readonly contrat: ContratVue | null;
+  /** The last key (see VueDeVariante.partie). */
+  readonly historique: readonly DonneVue[];
 }
 
 function _combinaison(c: Combinaison, joueur: string | null): CombinaisonVue {
@@ -131,7 +132,7 @@ export function trierMain(main: readonly Carte[], atout: Atout | null): Carte[] 
     );
 }
 
-function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
+function _partie(etat: EtatEquipes, contexte: ContexteVue, historique: boolean): PartieEquipesVue {
   const id = (place: number) => etat.ids[place];
   const cartesDe = (cartes: EtatEquipes["pli"]): CarteDeVue[] =>
     cartes.map((c) => ({ joueur: id(c.place), carte: c.carte }));
@@ -173,23 +174,6 @@ function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
       ? { equipe: r.equipe, annonces: r.annonces.map((c) => _combinaison(c, id(c.place))) }
       : null,
     belotes: etat.belotes.map((b) => ({ joueur: id(b.place), couleur: b.couleur, mot: b.mot })),
-    historique: etat.historique.map((d) => ({
-      donne: d.donne,
-      donneur: id(d.donneur),
-      preneur: d.preneur === null ? null : id(d.preneur),
-      contrat: _contrat(etat, d.contrat),
-      atout: d.atout,
-      points_cartes: d.points_cartes.slice(),
-      annonces: d.annonces.slice(),
-      belote: d.belote.slice(),
-      resultat: d.resultat,
-      points: d.points.slice(),
-      scores: d.scores.slice(),
-      graine: d.graine,
-      engagement: d.engagement,
-      coupes: d.coupes.slice(),
-      ramasse: d.ramasse === null ? null : d.ramasse.slice(),
-    })),
     fin:
       fini && etat.gagnante !== null
         ? {
@@ -205,7 +189,29 @@ function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
     paroles: etat.jeu === "classique" ? paroles : [],
     encheres: etat.jeu === "coinche" ? paroles : [],
     contrat: etat.jeu === "coinche" ? _contrat(etat, etat.contrat) : null,
+    historique: historique ? _historique(etat) : [],
   };
+}
+
+function _historique(etat: EtatEquipes): DonneVue[] {
+  const id = (place: number) => etat.ids[place];
+  return etat.historique.map((d) => ({
+    donne: d.donne,
+    donneur: id(d.donneur),
+    preneur: d.preneur === null ? null : id(d.preneur),
+    contrat: _contrat(etat, d.contrat),
+    atout: d.atout,
+    points_cartes: d.points_cartes.slice(),
+    annonces: d.annonces.slice(),
+    belote: d.belote.slice(),
+    resultat: d.resultat,
+    points: d.points.slice(),
+    scores: d.scores.slice(),
+    graine: d.graine,
+    engagement: d.engagement,
+    coupes: d.coupes.slice(),
+    ramasse: d.ramasse === null ? null : d.ramasse.slice(),
+  }));
 }
 
 function _main(etat: EtatEquipes, contexte: ContexteVue): MainVue {
@@ -245,7 +251,6 @@ function _partieAttente(contexte: ContexteVue): PartieEquipesVue {
     annonces: [],
     resolution: null,
     belotes: [],
-    historique: [],
     fin: null,
     retournee: null,
     tour_prise: null,
@@ -253,16 +258,19 @@ function _partieAttente(contexte: ContexteVue): PartieEquipesVue {
     paroles: [],
     encheres: [],
     contrat: null,
+    historique: [],
   };
 }
 
 /** The view of a team game; before the first game, the empty lobby of a team table. */
 export const vueEquipes: VueDeVariante<EtatEquipes> = {
-  partie: (etat, contexte) => (etat === null ? _partieAttente(contexte) : _partie(etat, contexte)),
+  partie: (etat, contexte, historique = true) =>
+    etat === null ? _partieAttente(contexte) : _partie(etat, contexte, historique),
   main: (etat, contexte) => (etat === null ? MAIN_VIDE : _main(etat, contexte)),
   chiffres: (etat, id) => (etat === null ? CHIFFRES_VIDES : _chiffres(etat, id)),
   // Every player sees the same "partie": only his hand is his own.
   clePartie: () => "",
   // The finished deals, each seat named from the game's ids, which stay for the whole game.
   sourceHistorique: (etat) => etat?.historique ?? null,
+  historique: _historique,
 };

@@ -57,12 +57,30 @@ export interface PartieMorvelleVue extends PartieCommune {
   readonly aveugle: boolean;
   readonly atout: Carte | null;
   readonly valeur_interdite: number | null;
-  readonly historique: readonly MancheVue[];
   readonly fin: FinVue | null;
+  /** The last key (see VueDeVariante.partie). */
+  readonly historique: readonly MancheVue[];
+}
+
+function _historique(etat: EtatMorvelle): MancheVue[] {
+  return etat.historique.map((m) => ({
+    manche: m.manche,
+    cartes: m.cartes,
+    atout: m.atout,
+    donneur: m.donneur,
+    resultats: m.resultats.map((r) => ({
+      joueur: r.joueur,
+      annonce: r.annonce,
+      plis: r.plis,
+      points: r.points,
+    })),
+    graine: m.graine,
+    engagement: m.engagement,
+  }));
 }
 
 export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
-  partie(etat, contexte): PartieMorvelleVue {
+  partie(etat, contexte, historique = true): PartieMorvelleVue {
     if (!etat) {
       return {
         ...partieAttente("morvelle"),
@@ -72,8 +90,8 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
         aveugle: false,
         atout: null,
         valeur_interdite: null,
-        historique: [],
         fin: null,
+        historique: [],
       };
     }
     const donneur = etat.joueurs[etat.donneur] ?? null;
@@ -94,20 +112,6 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
       aveugle: estAveugle(etat),
       atout: etat.atout,
       valeur_interdite: interdite,
-      historique: etat.historique.map((m) => ({
-        manche: m.manche,
-        cartes: m.cartes,
-        atout: m.atout,
-        donneur: m.donneur,
-        resultats: m.resultats.map((r) => ({
-          joueur: r.joueur,
-          annonce: r.annonce,
-          plis: r.plis,
-          points: r.points,
-        })),
-        graine: m.graine,
-        engagement: m.engagement,
-      })),
       fin:
         etat.phase === "fin_partie"
           ? {
@@ -118,6 +122,7 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
               gagnants: gagnants(etat),
             }
           : null,
+      historique: historique ? _historique(etat) : [],
     };
   },
 
@@ -151,7 +156,9 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
     };
   },
 
-  // Only the dealer's "partie" is his own: it holds the bid he may not make.
-  clePartie: (etat, pour) => (etat && pour === etat.joueurs[etat.donneur] ? "donneur" : ""),
+  // Only the dealer's "partie" may be his own: while he is to bid, it holds the bid he may not make.
+  clePartie: (etat, pour) =>
+    etat && pour === etat.joueurs[etat.donneur] && valeurInterdite(etat) !== null ? "donneur" : "",
   sourceHistorique: (etat) => etat?.historique ?? null,
+  historique: _historique,
 };

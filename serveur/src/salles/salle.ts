@@ -9,8 +9,16 @@ import { budgetDeTable, MemoireBots } from "../bots/memoire.ts";
 import { DESCRIPTIONS, type DescriptionJeu, type EtatDe, type Greffon } from "../jeux.ts";
 import type { Reglages } from "../reglages.ts";
 import type { Alea } from "../regles/alea.ts";
-import type { Action, Jeu } from "../regles/variante.ts";
-import { type EtatVue, etatPour, type TableVue } from "../vue.ts";
+import type { Action, Jeu, ReglagesTable } from "../regles/variante.ts";
+import {
+  type EtatVue,
+  etatPour,
+  type PlaceTable,
+  type ReactionVue,
+  type TableVue,
+  type TempsEcouleVue,
+  type VueDeVariante,
+} from "../vue.ts";
 import { Chrono, prochainTemps, type Tour } from "./chrono.ts";
 import { type Attache, diffuser } from "./diffusion.ts";
 import type { Horloge } from "./horloge.ts";
@@ -415,21 +423,18 @@ export class Salle<E> {
   // ——— Views ———
 
   private _table(): TableVue<E> {
-    return {
-      code: this.code,
-      jeu: this.description.jeu,
-      hote: this._places.hote,
-      numeroPartie: this._numeroPartie,
-      reglages: this._places.reglages,
-      joueurs: this._places.placesTable(),
-      echeance: this._echeance,
-      maintenant: this._env.horloge.maintenant(),
-      reactions: this._reactions.actives(this._env.horloge.maintenant()),
-      etat: this._etat,
-      vue: this._greffon.vue,
-      pseudo: (id) => this._places.pseudo(id),
-      tempsEcoule: (id) => this._tempsEcoules.get(id) ?? null,
-    };
+    return new _VueDeSalle(
+      this.code,
+      this.description.jeu,
+      this._places,
+      this._numeroPartie,
+      this._echeance,
+      this._env.horloge.maintenant(),
+      this._reactions,
+      this._etat,
+      this._greffon.vue,
+      this._tempsEcoules,
+    );
   }
 
   /** The snapshot for one player (a person or a bot). */
@@ -449,6 +454,40 @@ export class Salle<E> {
   /** The present people who are connected, for the server's counts. */
   get connectes(): number {
     return this._places.connectes;
+  }
+}
+
+/** One state of a table as its views read it: a class, so that each change builds no closure. */
+class _VueDeSalle<E> implements TableVue<E> {
+  readonly hote: string | null;
+  readonly reglages: ReglagesTable | null;
+  readonly joueurs: readonly PlaceTable[];
+  readonly reactions: readonly ReactionVue[];
+
+  constructor(
+    readonly code: string,
+    readonly jeu: Jeu,
+    private readonly _places: Places<unknown>,
+    readonly numeroPartie: number,
+    readonly echeance: number | null,
+    readonly maintenant: number,
+    reactions: Reactions,
+    readonly etat: E | null,
+    readonly vue: VueDeVariante<E>,
+    private readonly _tempsEcoules: ReadonlyMap<string, TempsEcouleVue>,
+  ) {
+    this.hote = _places.hote;
+    this.reglages = _places.reglages;
+    this.joueurs = _places.placesTable();
+    this.reactions = reactions.actives(maintenant);
+  }
+
+  pseudo(id: string): string {
+    return this._places.pseudo(id);
+  }
+
+  tempsEcoule(id: string): TempsEcouleVue | null {
+    return this._tempsEcoules.get(id) ?? null;
   }
 }
 
