@@ -1,6 +1,6 @@
-// The snapshots' texts, whose shared parts are encoded once per change for every seat, against
-// the plain JSON.stringify of each player's own snapshot: whole games of each variant at a table
-// where every seat is a connected person, with a spectator watching.
+// The snapshots' texts and frames' bytes, whose shared parts are encoded once per change for
+// every seat, against the plain JSON.stringify of each player's own snapshot: whole games of each
+// variant at a table where every seat is a connected person, with a spectator watching.
 
 import { describe, expect, it } from "vitest";
 import { Etat } from "../../app/src/protocole/etat.ts";
@@ -12,6 +12,10 @@ import { HorlogeFactice } from "./salles/horloge.ts";
 import { Registre } from "./salles/registre.ts";
 import type { UneSalle } from "./salles/salle.ts";
 import type { EtatVue } from "./vue.ts";
+
+/** What a socket's frame puts around the snapshot. */
+const AVANT = '{"type":"etat","donnees":';
+const APRES = "}";
 
 interface Recu {
   readonly pour: string;
@@ -31,6 +35,7 @@ function partie(jeu: Jeu, personnes: number, graine: number) {
   const alea = aleaDepuis(graine + 1);
   const recus: Recu[] = [];
   let salle: UneSalle | null = null;
+  let sieges = 0;
   const asseoir = (pseudo: string, joue: boolean) => {
     const e = salle
       ? registre.rejoindre(salle.code, pseudo, "lion")
@@ -39,9 +44,21 @@ function partie(jeu: Jeu, personnes: number, graine: number) {
     const ici = e.salle;
     salle = ici;
     let prevu = false;
+    // Half the seats ask the text before the bytes, half after, as links of both kinds would.
+    const texteDabord = sieges++ % 2 === 0;
     ici.attacher(e.joueurId, {
-      trame(texte) {
-        recus.push({ pour: e.joueurId, texte, attendu: JSON.stringify(ici.etatPour(e.joueurId)) });
+      trame() {
+        throw new Error("a link that takes bytes gets no text");
+      },
+      octets(textes, pour) {
+        const attendu = JSON.stringify(ici.etatPour(pour));
+        const lire = () =>
+          Buffer.from(textes.octets(pour, Buffer.from(AVANT), Buffer.from(APRES))).toString();
+        const avant = texteDabord ? "" : lire();
+        const texte = textes.pour(pour);
+        const octets = texteDabord ? lire() : avant;
+        recus.push({ pour, texte: octets, attendu: `${AVANT}${attendu}${APRES}` });
+        recus.push({ pour, texte, attendu });
         const vue = JSON.parse(texte) as EtatVue;
         if (!joue || prevu || vue.partie.actif !== e.joueurId) return;
         prevu = true;
@@ -72,7 +89,7 @@ describe.each<[Jeu, number]>([
 ])("%s, %i people", (jeu, personnes) => {
   // Whole games, thousands of texts: a busy machine may take a while.
   it.each([1, 2])(
-    "seed %i: every text is each player's snapshot, byte for byte",
+    "seed %i: every text and frame is each player's snapshot, byte for byte",
     { timeout: 60_000 },
     (graine) => {
       const { recus, hote } = partie(jeu, personnes, graine);
@@ -81,7 +98,7 @@ describe.each<[Jeu, number]>([
       const differents = recus.filter((r) => r.texte !== r.attendu);
       expect(differents.slice(0, 1)).toEqual([]);
       // The client's reader throws on the first text it cannot read.
-      for (const r of recus) Etat.lire(JSON.parse(r.texte));
+      for (const r of recus) if (!r.texte.startsWith(AVANT)) Etat.lire(JSON.parse(r.texte));
       if (jeu === "morvelle") {
         // The dealer's own "partie" (the bid he may not make) was indeed sent apart.
         expect(recus.some((r) => /"valeur_interdite":\d/.test(r.texte))).toBe(true);

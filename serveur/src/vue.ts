@@ -4,6 +4,7 @@
 // here; the game part from the variant's own view (vueMorvelle.ts, the team view), plugged in
 // through jeux.ts.
 
+import { Buffer } from "node:buffer";
 import type { Carte } from "./regles/cartes.ts";
 import type { Jeu, ReglagesTable } from "./regles/variante.ts";
 
@@ -315,49 +316,170 @@ export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
   };
 }
 
-/**
- * The JSON texts of the snapshots of one state of a table, one per player: for each, exactly
- * `JSON.stringify(etatPour(table, pour))`, but what every seat sees alike (the table, and the
- * "partie" of the seats the view gives the same key) is built and encoded once for all seats
- * rather than once per seat. Made for one state: a change needs a new one.
- */
 /** The text of each history, by what it was built from: kept while that lives. */
 const _historiques = new WeakMap<object, string>();
+/** The same, as UTF-8 bytes, for the links that send bytes. */
+const _historiquesOctets = new WeakMap<object, Uint8Array>();
 /** How the text of a "partie" built with its history left empty ends. */
 const _VIDE = "[]}";
 
-export class TextesEtat<E> {
+/**
+ * The bytes of the frames are cut from blocks, as Node's own pool cuts small buffers: one block
+ * for many frames rather than a buffer of its own for each, which costs more than writing the
+ * frame. A frame keeps its block alive while it waits in a socket's queue.
+ */
+const _BLOC = 64 * 1024;
+let _bloc = Buffer.allocUnsafeSlow(_BLOC);
+let _libre = 0;
+
+function _tranche(n: number): Buffer {
+  if (n > _BLOC >>> 3) return Buffer.allocUnsafeSlow(n);
+  if (_libre + n > _BLOC) {
+    _bloc = Buffer.allocUnsafeSlow(_BLOC);
+    _libre = 0;
+  }
+  const t = _bloc.subarray(_libre, _libre + n);
+  _libre += n;
+  return t;
+}
+
+function _encoder(texte: string): Buffer {
+  const t = _tranche(Buffer.byteLength(texte));
+  t.write(texte, 0);
+  return t;
+}
+
+/** A "partie" before its history: all of it, or its text up to its history, left out. */
+interface _Partie {
+  readonly texte: string;
+  /** What the history left out is built from; none when `texte` is the whole "partie". */
+  readonly historique: object | null;
+}
+
+/** The snapshots of one state of a table, as texts or as the bytes of whole frames. */
+export interface TextesDeSieges {
+  /** The text of the snapshot of `pour`. */
+  pour(pour: string): string;
+  /** The bytes of `${avant}${this.pour(pour)}${apres}`, in UTF-8. */
+  octets(pour: string, avant: Uint8Array, apres: Uint8Array): Uint8Array;
+}
+
+/**
+ * The snapshots of one state of a table, one per player: for each, exactly
+ * `JSON.stringify(etatPour(table, pour))`, but what every seat sees alike (the table, and the
+ * "partie" of the seats the view gives the same key) is built and encoded once for all seats
+ * rather than once per seat, and a history once for as long as it does not change. Made for
+ * one state: a change needs a new one.
+ */
+export class TextesEtat<E> implements TextesDeSieges {
   private _tete: string | null = null;
-  private readonly _parties = new Map<string, string>();
+  private _teteOctets: Uint8Array | null = null;
+  private readonly _parties = new Map<string, _Partie>();
+  private readonly _partiesOctets = new Map<string, Uint8Array>();
 
   constructor(private readonly _table: TableVue<E>) {}
 
   pour(pour: string): string {
+    const contexte = _contexte(this._table, pour);
+    const partie = this._partieDe(contexte);
+    const moi = JSON.stringify(_moiVue(this._table, contexte));
+    const reste = partie.historique === null ? "" : `${this._historique(partie.historique)}}`;
+    return `${this._enTete()}${moi},"partie":${partie.texte}${reste}}`;
+  }
+
+  octets(pour: string, avant: Uint8Array, apres: Uint8Array): Uint8Array {
+    const contexte = _contexte(this._table, pour);
+    this._teteOctets ??= _encoder(this._enTete());
+    const tete = this._teteOctets;
+    const cle = this._cle(pour);
+    let partie = cle === undefined ? undefined : this._partiesOctets.get(cle);
+    if (partie === undefined) {
+      partie = this._partieOctets(contexte);
+      if (cle !== undefined) this._partiesOctets.set(cle, partie);
+    }
+    const moi = JSON.stringify(_moiVue(this._table, contexte));
+    const n = Buffer.byteLength(moi);
+    const t = _tranche(avant.length + tete.length + n + partie.length + apres.length);
+    let i = 0;
+    t.set(avant, i);
+    i += avant.length;
+    t.set(tete, i);
+    i += tete.length;
+    t.write(moi, i);
+    i += n;
+    t.set(partie, i);
+    t.set(apres, i + partie.length);
+    return t;
+  }
+
+  /** The snapshot's text up to the player's own part: the server time and the table. */
+  private _enTete(): string {
     const table = this._table;
-    const contexte = _contexte(table, pour);
     this._tete ??= `{"heure_serveur":${JSON.stringify(table.maintenant)},"salle":${JSON.stringify(_salleVue(table))},"moi":`;
-    const cle = table.vue.clePartie?.(table.etat, pour);
+    return this._tete;
+  }
+
+  private _cle(pour: string): string | undefined {
+    return this._table.vue.clePartie?.(this._table.etat, pour);
+  }
+
+  private _partieDe(contexte: ContexteVue): _Partie {
+    const cle = this._cle(contexte.pour);
     let partie = cle === undefined ? undefined : this._parties.get(cle);
     if (partie === undefined) {
       partie = this._partie(contexte);
       if (cle !== undefined) this._parties.set(cle, partie);
     }
-    return `${this._tete}${JSON.stringify(_moiVue(table, contexte))},"partie":${partie}}`;
+    return partie;
   }
 
-  private _partie(contexte: ContexteVue): string {
+  private _partie(contexte: ContexteVue): _Partie {
     const { vue, etat } = this._table;
     const source = vue.sourceHistorique?.(etat) ?? null;
     if (source === null || etat === null || !vue.historique) {
-      return JSON.stringify(vue.partie(etat, contexte));
+      return { texte: JSON.stringify(vue.partie(etat, contexte)), historique: null };
     }
-    let historique = _historiques.get(source);
-    if (historique === undefined) {
-      historique = JSON.stringify(vue.historique(etat));
-      _historiques.set(source, historique);
-    }
-    // The history is the last key, left empty: its kept text takes the place of "[]".
+    // The history is the last key, left empty: its own text takes the place of "[]".
     const sans = JSON.stringify(vue.partie(etat, contexte, false));
-    return `${sans.slice(0, -_VIDE.length)}${historique}}`;
+    return { texte: sans.slice(0, -_VIDE.length), historique: source };
+  }
+
+  private _historique(source: object): string {
+    let texte = _historiques.get(source);
+    if (texte === undefined) {
+      texte = this._historiqueSeul();
+      _historiques.set(source, texte);
+    }
+    return texte;
+  }
+
+  /** `,"partie":` and the "partie", then the "}" that closes the snapshot. */
+  private _partieOctets(contexte: ContexteVue): Uint8Array {
+    const partie = this._partie(contexte);
+    const debut = `,"partie":${partie.texte}`;
+    if (partie.historique === null) return _encoder(`${debut}}`);
+    const historique = this._historiqueOctets(partie.historique);
+    const n = Buffer.byteLength(debut);
+    const t = _tranche(n + historique.length + 2);
+    t.write(debut, 0);
+    t.set(historique, n);
+    t.write("}}", n + historique.length);
+    return t;
+  }
+
+  private _historiqueOctets(source: object): Uint8Array {
+    const deja = _historiquesOctets.get(source);
+    if (deja !== undefined) return deja;
+    // Its own buffer, the size of the text: it stays as long as the history does.
+    const texte = _historiques.get(source) ?? this._historiqueSeul();
+    const octets = Buffer.allocUnsafeSlow(Buffer.byteLength(texte));
+    octets.write(texte, 0);
+    _historiquesOctets.set(source, octets);
+    return octets;
+  }
+
+  private _historiqueSeul(): string {
+    const { vue, etat } = this._table;
+    return etat !== null && vue.historique ? JSON.stringify(vue.historique(etat)) : "[]";
   }
 }

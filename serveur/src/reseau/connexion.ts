@@ -17,6 +17,7 @@ import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/varia
 import type { Horloge } from "../salles/horloge.ts";
 import type { Entree, Journal, Refus, Registre } from "../salles/registre.ts";
 import type { ChangementsReglages, LienTexte, UneSalle } from "../salles/salle.ts";
+import type { TextesDeSieges } from "../vue.ts";
 import { type Echecs, Limites } from "./limites.ts";
 import { adresseDistante, origineAdmise } from "./origine.ts";
 import { codeValide, pseudoValide } from "./validation.ts";
@@ -146,6 +147,12 @@ export function message(type: string, donnees: object): string {
 export function messageEtat(texte: string): string {
   return `{"type":"etat","donnees":${texte}}`;
 }
+
+/** What the bytes of a snapshot message put around the snapshot's own (see messageEtat). */
+const _AVANT_ETAT = Buffer.from('{"type":"etat","donnees":');
+const _APRES_ETAT = Buffer.from("}");
+/** A text frame, even when its text is given as bytes. */
+const _TEXTE = { binary: false } as const;
 
 /** The keep-alive text frame, which lets browsers (that cannot ping) notice a dead server. */
 export const MAINTIEN = message("ping", {});
@@ -279,6 +286,7 @@ class _Connexion implements Guichet {
     this._limites = new Limites(_o.reglages);
     this.lien = {
       trame: (texte) => this.envoyer(messageEtat(texte)),
+      octets: (textes, pour) => this._envoyerEtat(textes, pour),
       fermer: (raison) => this.fermer(raison),
     };
     this._delai = _o.horloge.planifier(_OUVERTURE_MS, () => {
@@ -296,8 +304,11 @@ class _Connexion implements Guichet {
     ws.on("error", () => ws.terminate());
   }
 
-  /** Sends one text frame; the frames of one turn of the event loop leave in one write. */
-  envoyer(texte: string): void {
+  /**
+   * Sends one text frame, its text given as such or as its UTF-8 bytes; the frames of one turn
+   * of the event loop leave in one write.
+   */
+  envoyer(texte: string | Uint8Array): void {
     if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
     if (this._verifierRetard()) return;
     if (!this._bouchee) {
@@ -308,7 +319,16 @@ class _Connexion implements Guichet {
         this._prise.uncork();
       });
     }
-    this.ws.send(texte);
+    this.ws.send(texte, _TEXTE);
+  }
+
+  /** Sends the snapshot of `pour`, its frame's bytes built from what every seat shares. */
+  private _envoyerEtat(textes: TextesDeSieges, pour: string): void {
+    if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
+    const octets = textes.octets(pour, _AVANT_ETAT, _APRES_ETAT);
+    // Bytes cut from a shared block keep all of it alive while they wait in a queue: a socket
+    // that already has a queue gets a copy of its own.
+    this.envoyer(this.ws.bufferedAmount === 0 ? octets : Buffer.from(octets));
   }
 
   /** A peer this far behind is not reading: what is queued for it would only grow. */
