@@ -137,11 +137,7 @@ export interface ContexteVue {
  * reader requires.
  */
 export interface VueDeVariante<E> {
-  /**
-   * `historique` false: the "historique" of "partie", when it has one, left empty, for a text
-   * that takes the history's own (see `sourceHistorique`). "historique" is then its last key.
-   */
-  partie(etat: E | null, contexte: ContexteVue, historique?: boolean): PartieCommune;
+  partie(etat: E | null, contexte: ContexteVue): PartieCommune;
   main(etat: E | null, contexte: ContexteVue): MainVue;
   chiffres(etat: E | null, id: string): ChiffresJoueur;
   /**
@@ -149,6 +145,12 @@ export interface VueDeVariante<E> {
    * of them. Without it, every player's is built apart.
    */
   clePartie?(etat: E | null, pour: string): string;
+  /**
+   * Exactly `JSON.stringify(partie(etat, contexte))`, written straight as text (the snapshots
+   * sent are built so, at every change: the generic encoder's work on each key was most of
+   * their cost), "historique" last, its value the text `historique` when it has one.
+   */
+  textePartie?(etat: E | null, contexte: ContexteVue, historique: string): string;
   /**
    * What the "historique" of "partie" is built from, and from it alone: the same object from one
    * change to the next while the history does not change, so that its text is kept rather than
@@ -175,6 +177,67 @@ export function copierCartesDe(cartes: readonly CarteDeVue[]): CarteDeVue[] {
 
 export function copierPli(pli: PliVue | null): PliVue | null {
   return pli ? { cartes: copierCartesDe(pli.cartes), gagnant: pli.gagnant } : null;
+}
+
+// The JSON of the views written as text, key for key in the order of the objects they stand for,
+// so that `JSON.stringify` of the object and the text are the same bytes (vue.test.ts holds them
+// to it over whole games of every variant).
+
+/** A string as JSON: a short one with nothing to escape (most are) without calling the encoder. */
+export function texteJson(s: string): string {
+  if (s.length > 100) return JSON.stringify(s);
+  for (let i = 0; i < s.length; i++) {
+    const c = s.charCodeAt(i);
+    // Controls, the quote, the backslash and surrogates (a lone one is escaped) need the encoder.
+    if (c < 0x20 || c === 0x22 || c === 0x5c || (c >= 0xd800 && c <= 0xdfff)) {
+      return JSON.stringify(s);
+    }
+  }
+  return `"${s}"`;
+}
+
+/** A string or null as JSON. */
+export function texteOuNul(s: string | null): string {
+  return s === null ? "null" : texteJson(s);
+}
+
+/** A number as JSON (which writes null for what is not finite). */
+export function nombreJson(n: number): string {
+  return Number.isFinite(n) ? `${n}` : "null";
+}
+
+export function nombreOuNul(n: number | null): string {
+  return n === null ? "null" : nombreJson(n);
+}
+
+/** A list of cards (or of other codes of the rules, which hold nothing to escape) as JSON. */
+export function codesJson(codes: readonly string[]): string {
+  return codes.length === 0 ? "[]" : `["${codes.join('","')}"]`;
+}
+
+export function nombresJson(nombres: readonly number[]): string {
+  let t = "[";
+  for (let i = 0; i < nombres.length; i++) {
+    t += i === 0 ? nombreJson(nombres[i] as number) : `,${nombreJson(nombres[i] as number)}`;
+  }
+  return `${t}]`;
+}
+
+/** The JSON of `copierCartesDe(cartes)`. */
+export function cartesDeJson(cartes: readonly CarteDeVue[]): string {
+  let t = "[";
+  for (let i = 0; i < cartes.length; i++) {
+    const c = cartes[i] as CarteDeVue;
+    t += `${i === 0 ? "" : ","}{"joueur":${texteJson(c.joueur)},"carte":"${c.carte}"}`;
+  }
+  return `${t}]`;
+}
+
+/** The JSON of `copierPli(pli)`. */
+export function pliJson(pli: PliVue | null): string {
+  return pli
+    ? `{"cartes":${cartesDeJson(pli.cartes)},"gagnant":${texteJson(pli.gagnant)}}`
+    : "null";
 }
 
 /** The common fields of "partie" in a lobby before the first game: nobody is dealt in yet. */
@@ -305,6 +368,38 @@ function _moiVue<E>(table: TableVue<E>, contexte: ContexteVue): MoiVue {
   };
 }
 
+/** The JSON of `_salleVue(table)`. */
+function _salleTexte<E>(table: TableVue<E>): string {
+  let joueurs = "";
+  for (const j of table.joueurs) {
+    const c = table.vue.chiffres(table.etat, j.id);
+    joueurs += `${joueurs === "" ? "" : ","}{"id":${texteJson(j.id)},"pseudo":${texteJson(j.pseudo)},"avatar":${texteJson(j.avatar)},"connecte":${j.connecte},"statut":"${j.statut}","score":${nombreJson(c.score)},"annonce":${nombreOuNul(c.annonce)},"plis":${nombreJson(c.plis)},"nb_cartes":${nombreJson(c.nb_cartes)},"bot":${j.bot},"place":${nombreOuNul(j.place)}}`;
+  }
+  const r = table.reglages;
+  const reglages = r
+    ? `{"score_cible":${nombreJson(r.score_cible)},"annonces":${r.annonces},"sans_atout_tout_atout":${r.sans_atout_tout_atout}}`
+    : "null";
+  let reactions = "";
+  for (const x of table.reactions ?? []) {
+    reactions += `${reactions === "" ? "" : ","}{"joueur":${texteJson(x.joueur)},"reaction":${texteJson(x.reaction)},"echeance":${nombreJson(x.echeance)}}`;
+  }
+  return `{"code":${texteJson(table.code)},"hote":${texteOuNul(table.hote)},"joueurs":[${joueurs}],"numero_partie":${nombreJson(table.numeroPartie)},"jeu":"${table.jeu}","reglages":${reglages},"reactions":[${reactions}]}`;
+}
+
+/** The JSON of `_moiVue(table, contexte)`. */
+function _moiTexte<E>(table: TableVue<E>, contexte: ContexteVue): string {
+  const main = table.vue.main(table.etat, contexte);
+  const temps = table.tempsEcoule?.(contexte.pour) ?? null;
+  const ecoule = temps
+    ? `"temps_ecoule":{"nombre":${nombreJson(temps.nombre)},"action":${texteJson(temps.action)}},`
+    : "";
+  let annonces = "";
+  for (const a of main.annonces_possibles) {
+    annonces += `${annonces === "" ? "" : ","}{"type":${texteJson(a.type)},"hauteur":${texteJson(a.hauteur)},"couleur":${texteOuNul(a.couleur)},"points":${nombreJson(a.points)},"cartes":${codesJson(a.cartes)},"joueur":${texteOuNul(a.joueur)}}`;
+  }
+  return `{"id":${texteJson(contexte.pour)},${ecoule}"main":${codesJson(main.main)},"jouables":${codesJson(main.jouables)},"cartes_visibles":${cartesDeJson(main.cartes_visibles)},"annonces_possibles":[${annonces}]}`;
+}
+
 /** The snapshot of `table` made for the player `pour`. */
 export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
   const contexte = _contexte(table, pour);
@@ -320,8 +415,6 @@ export function etatPour<E>(table: TableVue<E>, pour: string): EtatVue {
 const _historiques = new WeakMap<object, string>();
 /** The same, as UTF-8 bytes, for the links that send bytes. */
 const _historiquesOctets = new WeakMap<object, Uint8Array>();
-/** How the text of a "partie" built with its history left empty ends. */
-const _VIDE = "[]}";
 
 /**
  * The bytes of the frames are cut from blocks, as Node's own pool cuts small buffers: one block
@@ -349,12 +442,8 @@ function _encoder(texte: string): Buffer {
   return t;
 }
 
-/** A "partie" before its history: all of it, or its text up to its history, left out. */
-interface _Partie {
-  readonly texte: string;
-  /** What the history left out is built from; none when `texte` is the whole "partie". */
-  readonly historique: object | null;
-}
+/** What begins the bytes of a "partie" after the player's own part. */
+const _PARTIE = ',"partie":';
 
 /** The snapshots of one state of a table, as texts or as the bytes of whole frames. */
 export interface TextesDeSieges {
@@ -374,17 +463,20 @@ export interface TextesDeSieges {
 export class TextesEtat<E> implements TextesDeSieges {
   private _tete: string | null = null;
   private _teteOctets: Uint8Array | null = null;
-  private readonly _parties = new Map<string, _Partie>();
+  private readonly _parties = new Map<string, string>();
   private readonly _partiesOctets = new Map<string, Uint8Array>();
 
   constructor(private readonly _table: TableVue<E>) {}
 
   pour(pour: string): string {
     const contexte = _contexte(this._table, pour);
-    const partie = this._partieDe(contexte);
-    const moi = JSON.stringify(_moiVue(this._table, contexte));
-    const reste = partie.historique === null ? "" : `${this._historique(partie.historique)}}`;
-    return `${this._enTete()}${moi},"partie":${partie.texte}${reste}}`;
+    const cle = this._cle(pour);
+    let partie = cle === undefined ? undefined : this._parties.get(cle);
+    if (partie === undefined) {
+      partie = this._partie(contexte);
+      if (cle !== undefined) this._parties.set(cle, partie);
+    }
+    return `${this._enTete()}${_moiTexte(this._table, contexte)}${_PARTIE}${partie}}`;
   }
 
   octets(pour: string, avant: Uint8Array, apres: Uint8Array): Uint8Array {
@@ -397,7 +489,7 @@ export class TextesEtat<E> implements TextesDeSieges {
       partie = this._partieOctets(contexte);
       if (cle !== undefined) this._partiesOctets.set(cle, partie);
     }
-    const moi = JSON.stringify(_moiVue(this._table, contexte));
+    const moi = _moiTexte(this._table, contexte);
     const n = Buffer.byteLength(moi);
     const t = _tranche(avant.length + tete.length + n + partie.length + apres.length);
     let i = 0;
@@ -415,7 +507,7 @@ export class TextesEtat<E> implements TextesDeSieges {
   /** The snapshot's text up to the player's own part: the server time and the table. */
   private _enTete(): string {
     const table = this._table;
-    this._tete ??= `{"heure_serveur":${JSON.stringify(table.maintenant)},"salle":${JSON.stringify(_salleVue(table))},"moi":`;
+    this._tete ??= `{"heure_serveur":${nombreJson(table.maintenant)},"salle":${_salleTexte(table)},"moi":`;
     return this._tete;
   }
 
@@ -423,25 +515,30 @@ export class TextesEtat<E> implements TextesDeSieges {
     return this._table.vue.clePartie?.(this._table.etat, pour);
   }
 
-  private _partieDe(contexte: ContexteVue): _Partie {
-    const cle = this._cle(contexte.pour);
-    let partie = cle === undefined ? undefined : this._parties.get(cle);
-    if (partie === undefined) {
-      partie = this._partie(contexte);
-      if (cle !== undefined) this._parties.set(cle, partie);
-    }
-    return partie;
+  /** The text of the "partie" of `contexte.pour`. */
+  private _partie(contexte: ContexteVue): string {
+    const { vue, etat } = this._table;
+    if (!vue.textePartie) return JSON.stringify(vue.partie(etat, contexte));
+    const source = vue.sourceHistorique?.(etat) ?? null;
+    return vue.textePartie(etat, contexte, source === null ? "[]" : this._historique(source));
   }
 
-  private _partie(contexte: ContexteVue): _Partie {
+  /** `,"partie":` and the "partie" of `contexte.pour`, then the "}" that closes the snapshot. */
+  private _partieOctets(contexte: ContexteVue): Uint8Array {
     const { vue, etat } = this._table;
     const source = vue.sourceHistorique?.(etat) ?? null;
-    if (source === null || etat === null || !vue.historique) {
-      return { texte: JSON.stringify(vue.partie(etat, contexte)), historique: null };
-    }
-    // The history is the last key, left empty: its own text takes the place of "[]".
-    const sans = JSON.stringify(vue.partie(etat, contexte, false));
-    return { texte: sans.slice(0, -_VIDE.length), historique: source };
+    if (!vue.textePartie || source === null)
+      return _encoder(`${_PARTIE}${this._partie(contexte)}}`);
+    // Written with no history, the "partie" ends with its "}": the history's kept bytes go
+    // there, and the two "}" after them.
+    const sans = `${_PARTIE}${vue.textePartie(etat, contexte, "")}`;
+    const historique = this._historiqueOctets(source);
+    const n = Buffer.byteLength(sans) - 1;
+    const t = _tranche(n + historique.length + 2);
+    t.write(sans, 0);
+    t.set(historique, n);
+    t.write("}}", n + historique.length);
+    return t;
   }
 
   private _historique(source: object): string {
@@ -451,20 +548,6 @@ export class TextesEtat<E> implements TextesDeSieges {
       _historiques.set(source, texte);
     }
     return texte;
-  }
-
-  /** `,"partie":` and the "partie", then the "}" that closes the snapshot. */
-  private _partieOctets(contexte: ContexteVue): Uint8Array {
-    const partie = this._partie(contexte);
-    const debut = `,"partie":${partie.texte}`;
-    if (partie.historique === null) return _encoder(`${debut}}`);
-    const historique = this._historiqueOctets(partie.historique);
-    const n = Buffer.byteLength(debut);
-    const t = _tranche(n + historique.length + 2);
-    t.write(debut, 0);
-    t.set(historique, n);
-    t.write("}}", n + historique.length);
-    return t;
   }
 
   private _historiqueOctets(source: object): Uint8Array {

@@ -14,11 +14,18 @@ import {
   type ChiffresJoueur,
   type CombinaisonVue,
   type ContexteVue,
+  cartesDeJson,
+  codesJson,
   MAIN_VIDE,
   type MainVue,
+  nombreJson,
+  nombreOuNul,
   type PartieCommune,
   type PliVue,
   partieAttente,
+  pliJson,
+  texteJson,
+  texteOuNul,
   type VueDeVariante,
 } from "./vue.ts";
 
@@ -83,7 +90,7 @@ export interface PartieEquipesVue extends PartieCommune {
   readonly paroles: readonly ParoleVue[];
   readonly encheres: readonly ParoleVue[];
   readonly contrat: ContratVue | null;
-  /** The last key (see VueDeVariante.partie). */
+  /** The last key (see VueDeVariante.textePartie). */
   readonly historique: readonly DonneVue[];
 }
 
@@ -132,25 +139,64 @@ export function trierMain(main: readonly Carte[], atout: Atout | null): Carte[] 
     );
 }
 
-function _partie(etat: EtatEquipes, contexte: ContexteVue, historique: boolean): PartieEquipesVue {
-  const id = (place: number) => etat.ids[place];
-  const cartesDe = (cartes: EtatEquipes["pli"]): CarteDeVue[] =>
-    cartes.map((c) => ({ joueur: id(c.place), carte: c.carte }));
+function _cartesDe(etat: EtatEquipes, cartes: EtatEquipes["pli"]): CarteDeVue[] {
+  return cartes.map((c) => ({ joueur: etat.ids[c.place], carte: c.carte }));
+}
+
+function _dernierPli(etat: EtatEquipes): PliVue | null {
   const dernier = etat.plis.length > 0 ? etat.plis[etat.plis.length - 1] : null;
-  const dernierPli: PliVue | null = dernier
-    ? { cartes: cartesDe(dernier.cartes), gagnant: id(dernier.gagnant) }
+  return dernier
+    ? { cartes: _cartesDe(etat, dernier.cartes), gagnant: etat.ids[dernier.gagnant] }
     : null;
+}
+
+function _nbPlis(etat: EtatEquipes): number[] {
   const nbPlis = [0, 0];
   for (const p of etat.plis) nbPlis[p.gagnant % 2]++;
-  const paroles: ParoleVue[] = etat.paroles.map((p) => ({
-    joueur: id(p.place),
+  return nbPlis;
+}
+
+function _paroles(etat: EtatEquipes): ParoleVue[] {
+  return etat.paroles.map((p) => ({
+    joueur: etat.ids[p.place],
     action: p.action,
     valeur: p.valeur ?? null,
     atout: p.atout ?? null,
   }));
+}
+
+function _annonces(etat: EtatEquipes): PartieEquipesVue["annonces"] {
+  return etat.declarations.map((d) => ({
+    joueur: etat.ids[d.place],
+    types: d.combinaisons.map((c) => c.type),
+  }));
+}
+
+function _resolution(etat: EtatEquipes): PartieEquipesVue["resolution"] {
   const r = etat.resolution;
-  const fini = etat.phase === "fin_partie" && etat.gagnante !== null;
+  return r
+    ? { equipe: r.equipe, annonces: r.annonces.map((c) => _combinaison(c, etat.ids[c.place])) }
+    : null;
+}
+
+function _belotes(etat: EtatEquipes): PartieEquipesVue["belotes"] {
+  return etat.belotes.map((b) => ({ joueur: etat.ids[b.place], couleur: b.couleur, mot: b.mot }));
+}
+
+function _fin(etat: EtatEquipes): PartieEquipesVue["fin"] {
+  if (etat.phase !== "fin_partie" || etat.gagnante === null) return null;
   const equipes = _equipes(etat);
+  return {
+    scores: [etat.scores[0], etat.scores[1]],
+    equipes,
+    gagnante: etat.gagnante,
+    gagnants: equipes[etat.gagnante].slice(),
+  };
+}
+
+function _partie(etat: EtatEquipes, contexte: ContexteVue): PartieEquipesVue {
+  const id = (place: number) => etat.ids[place];
+  const paroles = _paroles(etat);
   return {
     jeu: contexte.jeu,
     phase: etat.phase,
@@ -158,39 +204,53 @@ function _partie(etat: EtatEquipes, contexte: ContexteVue, historique: boolean):
     donneur: id(etat.donneur),
     actif: etat.actif === null ? null : id(etat.actif),
     echeance: contexte.echeance,
-    pli: etat.phase === "pli_termine" ? [] : cartesDe(etat.pli),
-    dernier_pli: dernierPli,
+    pli: etat.phase === "pli_termine" ? [] : _cartesDe(etat, etat.pli),
+    dernier_pli: _dernierPli(etat),
     engagement: etat.engagement,
     donne: etat.donne,
     scores: [etat.scores[0], etat.scores[1]],
-    equipes,
+    equipes: _equipes(etat),
     atout: etat.atout,
-    nb_plis: nbPlis,
-    annonces: etat.declarations.map((d) => ({
-      joueur: id(d.place),
-      types: d.combinaisons.map((c) => c.type),
-    })),
-    resolution: r
-      ? { equipe: r.equipe, annonces: r.annonces.map((c) => _combinaison(c, id(c.place))) }
-      : null,
-    belotes: etat.belotes.map((b) => ({ joueur: id(b.place), couleur: b.couleur, mot: b.mot })),
-    fin:
-      fini && etat.gagnante !== null
-        ? {
-            scores: [etat.scores[0], etat.scores[1]],
-            equipes,
-            gagnante: etat.gagnante,
-            gagnants: equipes[etat.gagnante].slice(),
-          }
-        : null,
+    nb_plis: _nbPlis(etat),
+    annonces: _annonces(etat),
+    resolution: _resolution(etat),
+    belotes: _belotes(etat),
+    fin: _fin(etat),
     retournee: etat.jeu === "classique" ? etat.retournee : null,
     tour_prise: etat.phase === "prise" ? etat.tourPrise : null,
     preneur: etat.jeu === "classique" && etat.preneur !== null ? id(etat.preneur) : null,
     paroles: etat.jeu === "classique" ? paroles : [],
     encheres: etat.jeu === "coinche" ? paroles : [],
     contrat: etat.jeu === "coinche" ? _contrat(etat, etat.contrat) : null,
-    historique: historique ? _historique(etat) : [],
+    historique: _historique(etat),
   };
+}
+
+function _parolesJson(etat: EtatEquipes): string {
+  let t = "";
+  for (const p of etat.paroles) {
+    t += `${t === "" ? "" : ","}{"joueur":${texteJson(etat.ids[p.place])},"action":${texteJson(p.action)},"valeur":${nombreOuNul(p.valeur ?? null)},"atout":${texteOuNul(p.atout ?? null)}}`;
+  }
+  return `[${t}]`;
+}
+
+function _contratJson(etat: EtatEquipes): string {
+  const c = etat.contrat;
+  if (c === null) return "null";
+  return `{"joueur":${texteJson(etat.ids[c.place])},"equipe":${c.place % 2},"valeur":${nombreJson(c.valeur)},"atout":"${c.atout}","coinche":${nombreJson(c.coinche)}}`;
+}
+
+/** The JSON of `_partie(etat, contexte)`, its history given as text. */
+function _partieJson(etat: EtatEquipes, contexte: ContexteVue, historique: string): string {
+  const ids = etat.ids;
+  const id = (place: number) => texteJson(ids[place]);
+  const pli = etat.phase === "pli_termine" ? "[]" : cartesDeJson(_cartesDe(etat, etat.pli));
+  const nbPlis = _nbPlis(etat);
+  const vide = (liste: readonly unknown[], json: () => string) =>
+    liste.length === 0 ? "[]" : json();
+  const classique = etat.jeu === "classique";
+  const coinche = etat.jeu === "coinche";
+  return `{"jeu":"${contexte.jeu}","phase":"${etat.phase}","table":${codesJson(ids)},"donneur":${id(etat.donneur)},"actif":${etat.actif === null ? "null" : id(etat.actif)},"echeance":${nombreOuNul(contexte.echeance)},"pli":${pli},"dernier_pli":${pliJson(_dernierPli(etat))},"engagement":${texteJson(etat.engagement)},"donne":${nombreJson(etat.donne)},"scores":[${nombreJson(etat.scores[0])},${nombreJson(etat.scores[1])}],"equipes":[[${id(0)},${id(2)}],[${id(1)},${id(3)}]],"atout":${texteOuNul(etat.atout)},"nb_plis":[${nbPlis[0]},${nbPlis[1]}],"annonces":${vide(etat.declarations, () => JSON.stringify(_annonces(etat)))},"resolution":${etat.resolution === null ? "null" : JSON.stringify(_resolution(etat))},"belotes":${vide(etat.belotes, () => JSON.stringify(_belotes(etat)))},"fin":${JSON.stringify(_fin(etat))},"retournee":${classique ? texteOuNul(etat.retournee) : "null"},"tour_prise":${etat.phase === "prise" ? nombreOuNul(etat.tourPrise) : "null"},"preneur":${classique && etat.preneur !== null ? id(etat.preneur) : "null"},"paroles":${classique ? _parolesJson(etat) : "[]"},"encheres":${coinche ? _parolesJson(etat) : "[]"},"contrat":${coinche ? _contratJson(etat) : "null"},"historique":${historique}}`;
 }
 
 function _historique(etat: EtatEquipes): DonneVue[] {
@@ -264,8 +324,11 @@ function _partieAttente(contexte: ContexteVue): PartieEquipesVue {
 
 /** The view of a team game; before the first game, the empty lobby of a team table. */
 export const vueEquipes: VueDeVariante<EtatEquipes> = {
-  partie: (etat, contexte, historique = true) =>
-    etat === null ? _partieAttente(contexte) : _partie(etat, contexte, historique),
+  partie: (etat, contexte) => (etat === null ? _partieAttente(contexte) : _partie(etat, contexte)),
+  textePartie: (etat, contexte, historique) =>
+    etat === null
+      ? JSON.stringify(_partieAttente(contexte))
+      : _partieJson(etat, contexte, historique),
   main: (etat, contexte) => (etat === null ? MAIN_VIDE : _main(etat, contexte)),
   chiffres: (etat, id) => (etat === null ? CHIFFRES_VIDES : _chiffres(etat, id)),
   // Every player sees the same "partie": only his hand is his own.

@@ -16,11 +16,20 @@ import {
 import {
   type CarteDeVue,
   CHIFFRES_VIDES,
+  type ContexteVue,
+  cartesDeJson,
+  codesJson,
   copierCartesDe,
   copierPli,
   MAIN_VIDE,
+  nombreJson,
+  nombreOuNul,
+  nombresJson,
   type PartieCommune,
   partieAttente,
+  pliJson,
+  texteJson,
+  texteOuNul,
   type VueDeVariante,
 } from "./vue.ts";
 
@@ -58,8 +67,19 @@ export interface PartieMorvelleVue extends PartieCommune {
   readonly atout: Carte | null;
   readonly valeur_interdite: number | null;
   readonly fin: FinVue | null;
-  /** The last key (see VueDeVariante.partie). */
+  /** The last key (see VueDeVariante.textePartie). */
   readonly historique: readonly MancheVue[];
+}
+
+function _fin(etat: EtatMorvelle, contexte: ContexteVue): FinVue | null {
+  if (etat.phase !== "fin_partie") return null;
+  return {
+    classement: classement(etat).map((i) => {
+      const id = etat.joueurs[i] as string;
+      return { id, pseudo: contexte.pseudo(id), score: etat.scores[i] ?? 0 };
+    }),
+    gagnants: gagnants(etat),
+  };
 }
 
 function _historique(etat: EtatMorvelle): MancheVue[] {
@@ -80,7 +100,7 @@ function _historique(etat: EtatMorvelle): MancheVue[] {
 }
 
 export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
-  partie(etat, contexte, historique = true): PartieMorvelleVue {
+  partie(etat, contexte): PartieMorvelleVue {
     if (!etat) {
       return {
         ...partieAttente("morvelle"),
@@ -112,18 +132,17 @@ export const vueMorvelle: VueDeVariante<EtatMorvelle> = {
       aveugle: estAveugle(etat),
       atout: etat.atout,
       valeur_interdite: interdite,
-      fin:
-        etat.phase === "fin_partie"
-          ? {
-              classement: classement(etat).map((i) => {
-                const id = etat.joueurs[i] as string;
-                return { id, pseudo: contexte.pseudo(id), score: etat.scores[i] ?? 0 };
-              }),
-              gagnants: gagnants(etat),
-            }
-          : null,
-      historique: historique ? _historique(etat) : [],
+      fin: _fin(etat, contexte),
+      historique: _historique(etat),
     };
+  },
+
+  textePartie(etat, contexte, historique) {
+    if (!etat) return JSON.stringify(this.partie(etat, contexte));
+    const donneur = etat.joueurs[etat.donneur] ?? null;
+    const interdite = contexte.pour === donneur ? valeurInterdite(etat) : null;
+    const fin = etat.phase === "fin_partie" ? JSON.stringify(_fin(etat, contexte)) : "null";
+    return `{"jeu":"morvelle","phase":"${etat.phase}","table":${codesJson(etat.joueurs)},"donneur":${texteOuNul(donneur)},"actif":${texteOuNul(morvelle.actif(etat))},"echeance":${nombreOuNul(contexte.echeance)},"pli":${cartesDeJson(etat.pli)},"dernier_pli":${pliJson(etat.dernierPli)},"engagement":${texteJson(etat.engagement)},"sequence":${nombresJson(etat.sequence)},"manche":${nombreJson(etat.manche)},"nb_cartes":${nombreJson(nbCartes(etat))},"aveugle":${estAveugle(etat)},"atout":"${etat.atout}","valeur_interdite":${nombreOuNul(interdite)},"fin":${fin},"historique":${historique}}`;
   },
 
   main(etat, contexte) {
