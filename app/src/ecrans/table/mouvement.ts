@@ -4,8 +4,11 @@
 // only moves elements already in their final place (transform and opacity, Web Animations), never
 // delays a touch, and the next snapshot finishes whatever still runs.
 //
-// Where things stand on the screen is read only when the layout is fresh and paid for: in a
-// ResizeObserver's report, after the browser's own layout. An animation uses the last boxes read.
+// Where things stand on the screen is read as a snapshot arrives, before it is drawn: the
+// layout is then the last frame's, fresh and paid for, and reading it forces nothing. It is read
+// again only after something was laid out anew (a ResizeObserver's report, which only notes it).
+// An animation uses the boxes read last; the seats and slots keep their places from one snapshot
+// to the next.
 
 /** Where an element stands on the screen, in screen pixels, and its layout width. */
 type Boite = {
@@ -17,6 +20,7 @@ type Boite = {
 
 const _elements = new Map<string, HTMLElement>();
 const _boites = new Map<string, Boite>();
+let _perimees = true;
 let _observateur: ResizeObserver | null = null;
 
 function _lire(el: HTMLElement): Boite | null {
@@ -26,24 +30,43 @@ function _lire(el: HTMLElement): Boite | null {
   return { cx: r.left + r.width / 2, cy: r.top + r.height / 2, l, echelle: r.width / l };
 }
 
-// Any size that changes may move the others: every box is read again, the layout being fresh.
-function _relireTout() {
-  for (const [cle, el] of _elements) {
-    const b = _lire(el);
-    if (b) _boites.set(cle, b);
-  }
+function _perimer() {
+  _perimees = true;
 }
 
 function _obs(): ResizeObserver | null {
   if (_observateur || typeof ResizeObserver === "undefined") return _observateur;
-  _observateur = new ResizeObserver(_relireTout);
+  _observateur = new ResizeObserver(_perimer);
   if (typeof document !== "undefined") _observateur.observe(document.documentElement);
   return _observateur;
 }
 
+// Every box, once the layout has changed; before a snapshot's drawing, so that it is the last
+// frame's layout.
+function _relire() {
+  if (!_perimees) return;
+  _perimees = false;
+  _boites.clear();
+  for (const [cle, el] of _elements) {
+    const b = el.isConnected ? _lire(el) : null;
+    if (b) _boites.set(cle, b);
+  }
+}
+
+/** The box last read under a name; read now, for an element that came since. */
+function _boite(cle: string): Boite | undefined {
+  const connue = _boites.get(cle);
+  if (connue) return connue;
+  const el = _elements.get(cle);
+  const b = el?.isConnected ? _lire(el) : null;
+  if (b) _boites.set(cle, b);
+  return b ?? undefined;
+}
+
 /**
  * A callback ref that keeps where an element stands under a name: "siege:<id>" for a player's
- * seat (or my summary), "place:<id>" for his card slot, "main" for my hand's row.
+ * seat (or my summary), "place:<id>" for his card slot, "main" for my hand's row, "table" for
+ * the table.
  */
 export function reperer(cle: string): (el: HTMLElement | null) => void {
   return (el) => {
@@ -51,9 +74,11 @@ export function reperer(cle: string): (el: HTMLElement | null) => void {
     if (avant && avant !== el) {
       _obs()?.unobserve(avant);
       _elements.delete(cle);
+      _boites.delete(cle);
     }
     if (!el || avant === el) return;
     _elements.set(cle, el);
+    _perimees = true;
     _obs()?.observe(el);
   };
 }
@@ -69,12 +94,15 @@ export function repere(cle: string): (el: HTMLElement | null) => void {
   return ref;
 }
 
+let _requete: MediaQueryList | null | undefined;
 function _reduit(): boolean {
-  return (
-    typeof window === "undefined" ||
-    typeof window.matchMedia !== "function" ||
-    window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
+  if (_requete === undefined) {
+    _requete =
+      typeof window === "undefined" || typeof window.matchMedia !== "function"
+        ? null
+        : window.matchMedia("(prefers-reduced-motion: reduce)");
+  }
+  return _requete === null || _requete.matches;
 }
 
 function _anime(el: Element | null | undefined): el is HTMLElement {
@@ -87,10 +115,17 @@ let _instantane: unknown = null;
 
 // Replacing, not adding to, the element's own transform: the compositor runs only such animations,
 // off the main thread; the element's own transform (a raised card's lift) is written into them.
+// The flight running on each card, which its gathering waits for (asking the element for its
+// animations would bring its style up to date, in the middle of a snapshot's drawing).
+const _vols = new WeakMap<Element, Animation>();
+
 function _lancer(el: HTMLElement, images: Keyframe[], options: KeyframeAnimationOptions) {
   const a = el.animate(images, options);
   _enCours.add(a);
-  const oublier = () => _enCours.delete(a);
+  const oublier = () => {
+    _enCours.delete(a);
+    if (_vols.get(el) === a) _vols.delete(el);
+  };
   a.addEventListener("finish", oublier);
   a.addEventListener("cancel", oublier);
   return a;
@@ -103,6 +138,8 @@ function _lancer(el: HTMLElement, images: Keyframe[], options: KeyframeAnimation
 export function nouvelInstantane(instantane: unknown) {
   if (instantane === _instantane) return;
   _instantane = instantane;
+  // Read before the animations end: ending them would leave the style to bring up to date.
+  _relire();
   for (const a of [..._enCours]) a.finish();
 }
 
@@ -127,9 +164,9 @@ function _origineCarte(joueur: string, carte: string, moi: string): Boite | unde
   if (joueur === moi) {
     const d = _depart;
     if (d && d.carte === carte && Date.now() - d.quand < 10_000) return d.boite;
-    return _boites.get("main") ?? _boites.get(`siege:${joueur}`);
+    return _boite("main") ?? _boite(`siege:${joueur}`);
   }
-  return _boites.get(`siege:${joueur}`);
+  return _boite(`siege:${joueur}`);
 }
 
 function _translation(de: Boite, vers: Boite): string {
@@ -149,12 +186,12 @@ export function volerVersPlace(
   base: string,
 ) {
   if (!_anime(el)) return;
-  const vers = _boites.get(`place:${joueur}`);
+  const vers = _boite(`place:${joueur}`);
   const de = _origineCarte(joueur, carte, moi);
   if (!vers || !de) return;
   const depuisMain = de === _depart?.boite;
   const echelle = depuisMain ? de.l / vers.l : 0.6;
-  _lancer(
+  const vol = _lancer(
     el,
     [
       {
@@ -165,13 +202,14 @@ export function volerVersPlace(
     ],
     { duration: DUREE_VOL, easing: "cubic-bezier(0.2, 0.7, 0.3, 1)" },
   );
+  _vols.set(el, vol);
 }
 
 /** The card of a finished trick, in a player's slot, gathers towards the winner's seat. */
 export function ramasserVers(el: Element | null, joueur: string, gagnant: string, base: string) {
   if (!_anime(el)) return;
-  const de = _boites.get(`place:${joueur}`);
-  const vers = _boites.get(`siege:${gagnant}`);
+  const de = _boite(`place:${joueur}`);
+  const vers = _boite(`siege:${gagnant}`);
   if (!de || !vers) return;
   const images = [
     { transform: `translate(0px, 0px) scale(1) ${base}`, opacity: 1 },
@@ -180,8 +218,8 @@ export function ramasserVers(el: Element | null, joueur: string, gagnant: string
   const options = { duration: DUREE_RAMASSE, easing: "ease-in", fill: "forwards" } as const;
   // The trick's last card is still flying: it gathers once landed, as the compositor runs only
   // one animation of an element's transform at a time.
-  const vol = el.getAnimations().find((a) => a.playState === "running");
-  if (!vol) {
+  const vol = _vols.get(el);
+  if (vol?.playState !== "running") {
     _lancer(el, images, { ...options, delay: ATTENTE_RAMASSE });
     return;
   }
@@ -204,6 +242,8 @@ export function distribuer(
 ) {
   const premiere = cartes[0];
   if (!_anime(premiere)) return;
+  // Only from boxes read before this snapshot: the hand of a table that just came up, read
+  // nowhere yet, is simply there.
   const rangee = _boites.get("main");
   const de = (donneur && _boites.get(`siege:${donneur}`)) || _boites.get("table");
   if (!rangee || !de) return;
