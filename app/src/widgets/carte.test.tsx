@@ -18,10 +18,24 @@ describe("CarteVue", () => {
   });
 
   it("a hidden card shows its back, no rank, and is announced as a hidden card", () => {
-    const { container } = render(<CarteVue largeur={60} />);
-    expect(screen.getByRole("img", { name: "carte cachée" })).toBeTruthy();
-    expect(container.querySelector('[data-testid="rang"]')).toBeNull();
-    expect(container.querySelector('[data-testid="QuestionMarkRoundedIcon"]')).not.toBeNull();
+    render(<CarteVue largeur={60} />);
+    const dos = screen.getByRole("img", { name: "carte cachée" });
+    expect(dos.classList.contains("belote-carte-dos")).toBe(true);
+    expect(dos.textContent).toBe("");
+    expect(dos.style.backgroundImage).toBe("");
+  });
+
+  it("is one element sized from its width, its rank and one drawing of its two suits", () => {
+    const { container } = render(<CarteVue carte={Carte.lire("DK")} largeur={60} grisee levee />);
+    const carte = screen.getByRole("img", { name: "dame de carreau" });
+    expect(carte.style.getPropertyValue("--w")).toBe("60px");
+    expect([...container.querySelectorAll("*")].map((e) => e.tagName.toLowerCase())).toEqual([
+      "div",
+      "svg",
+      "path",
+      "path",
+    ]);
+    expect(carte.textContent).toBe("D");
   });
 
   it("a given label replaces the default one", () => {
@@ -40,35 +54,37 @@ describe("CarteVue", () => {
     expect(toucher).toHaveBeenCalledTimes(2);
   });
 
-  it("shows a 10 with its two characters at the same size as another rank", () => {
-    const { container } = render(
+  it("shows its rank as its text, the small suit centred under a 10's two characters", () => {
+    render(
       <>
         <CarteVue carte={Carte.lire("10P")} largeur={50} />
         <CarteVue carte={Carte.lire("RP")} largeur={50} />
       </>,
     );
-    const rangs = [...container.querySelectorAll<HTMLElement>('[data-testid="rang"]')];
-    expect(rangs.map((r) => r.textContent)).toEqual(["10", "R"]);
-    expect(getComputedStyle(rangs[0]).fontSize).toBe(getComputedStyle(rangs[1]).fontSize);
-    expect(getComputedStyle(rangs[0]).fontSize).toBe("15px");
+    const cartes = screen.getAllByRole("img");
+    expect(cartes.map((c) => c.textContent)).toEqual(["10", "R"]);
+    const x = (c: HTMLElement) =>
+      Number(
+        /translate\(([0-9.]+)/.exec(c.querySelector("path")?.getAttribute("transform") ?? "")?.[1],
+      );
+    expect(x(cartes[1])).toBe(0.07);
+    expect(x(cartes[0])).toBeCloseTo(0.1385 - 1 / 50);
   });
 
-  it("a raised and dimmed card is lifted with the gold border, under the dark layer", () => {
-    const { container } = render(<CarteVue carte={Carte.lire("AC")} largeur={50} levee grisee />);
+  it("a raised and dimmed card is lifted, with the marks its gold border and dark layer follow", () => {
+    render(<CarteVue carte={Carte.lire("AC")} largeur={50} levee grisee />);
     const carte = screen.getByRole("img");
-    expect(getComputedStyle(carte).transform).toBe("translateY(-9px)");
-    const face = getComputedStyle(carte);
-    expect(face.borderTopWidth).toBe("2.5px");
-    expect(face.borderTopColor).toBe("rgb(226, 176, 74)");
-    const voile = container.querySelector<HTMLElement>('[data-testid="voile"]');
-    // The dark layer covers the border as well.
-    expect(voile?.style.inset).toBe("-2.5px");
+    expect(carte.style.transform).toBe("translateY(-9px)");
+    expect(carte.getAttribute("data-levee")).toBe("true");
+    expect(carte.getAttribute("data-grisee")).toBe("true");
   });
 
   it("a plain card is neither lifted nor dimmed", () => {
-    const { container } = render(<CarteVue carte={Carte.lire("AC")} largeur={50} />);
-    expect(getComputedStyle(screen.getByRole("img")).transform).toBe("none");
-    expect(container.querySelector('[data-testid="voile"]')).toBeNull();
+    render(<CarteVue carte={Carte.lire("AC")} largeur={50} />);
+    const carte = screen.getByRole("img");
+    expect(carte.style.transform).toBe("");
+    expect(carte.hasAttribute("data-levee")).toBe(false);
+    expect(carte.hasAttribute("data-grisee")).toBe(false);
   });
 
   it.each([
@@ -76,10 +92,12 @@ describe("CarteVue", () => {
     ["AK", "#D94A3D"],
     ["AP", "#1E1E1E"],
     ["AT", "#1E1E1E"],
-  ])("paints %s in %s on its face", (texte, teinte) => {
+  ])("paints %s in %s on its face, rank and both suits", (texte, teinte) => {
     const { container } = render(<CarteVue carte={Carte.lire(texte)} largeur={50} />);
     const fills = [...container.querySelectorAll("path")].map((p) => p.getAttribute("fill"));
     expect(fills).toEqual([teinte, teinte]);
+    const rgb = teinte.match(/[0-9A-F]{2}/g)?.map((h) => Number.parseInt(h, 16));
+    expect(screen.getByRole("img").style.color).toBe(`rgb(${rgb?.join(", ")})`);
   });
 });
 

@@ -1,9 +1,8 @@
 // Cards and suit marks, drawn as SVG paths (no image files): the card element, the suit symbol
 // and the trump label of the each-for-himself header.
-import QuestionMarkRounded from "@mui/icons-material/QuestionMarkRounded";
 import { type CSSProperties, type KeyboardEvent, memo, useMemo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
-import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/morvelle";
+import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/couleurs";
 import "../theme/table.css";
 
 /** Suit colours: red suits, black suits on a card face, black suits on the dark table. */
@@ -48,11 +47,14 @@ export function cheminCouleur(couleur: Couleur): string {
 const _PeintreCouleur = memo(function _PeintreCouleur({
   couleur,
   teinte,
+  transform,
 }: {
   couleur: Couleur;
   teinte: string;
+  /** Where the unit square goes in the drawing. */
+  transform?: string;
 }) {
-  return <path d={cheminCouleur(couleur)} fill={teinte} fillRule="nonzero" />;
+  return <path d={cheminCouleur(couleur)} fill={teinte} fillRule="nonzero" transform={transform} />;
 });
 
 export interface ProprietesSymbole {
@@ -98,15 +100,45 @@ export interface ProprietesCarte {
   libelle?: string;
 }
 
-const _dos = "#8E2B2B";
 const _classesFace = `${CLASSE_CARTE} ${CLASSE_FACE}`;
-const _bordFace = "#CFC6B2";
+const _classesDos = `${CLASSE_CARTE} belote-carte-dos`;
 
-// Cards and suits are shared objects: a card whose looks did not change is not drawn again. Its
-// elements are plain ones with their styles inline, the rules all cards share being in the global
-// style sheet: a hand or a trick is drawn anew with many snapshots, and a styled component would
-// serialise its styles each time. The card's own element is its face or its back, with as few
-// positioned elements inside as its looks allow: a table shows dozens of cards, each laid out and
+const _GRANDE = "translate(0.313 0.6573) scale(0.5)";
+
+// A face's two suits, in one drawing as wide as the card (its width is the unit): the small one
+// under the rank, centred under a 10's two characters, and the large one.
+const _Couleurs = memo(function _Couleurs({
+  couleur,
+  dix,
+  w,
+}: {
+  couleur: Couleur;
+  dix: boolean;
+  w: number;
+}) {
+  const teinte = teinteSurCarte(couleur);
+  const x = dix ? 0.1385 - 1 / w : 0.07;
+  return (
+    <svg
+      className="belote-carte-couleurs"
+      viewBox="0 0 1 1.45"
+      aria-hidden="true"
+      focusable="false"
+    >
+      <_PeintreCouleur
+        couleur={couleur}
+        teinte={teinte}
+        transform={`translate(${x} 0.39) scale(0.2)`}
+      />
+      <_PeintreCouleur couleur={couleur} teinte={teinte} transform={_GRANDE} />
+    </svg>
+  );
+});
+
+// Cards and suits are shared objects: a card whose looks did not change is not drawn again. A
+// card is one element with, for a face, its rank as its own text and one drawing of its two
+// suits; the dark layer of a dimmed card is drawn by the style sheet, where its looks are sized
+// from its width alone (`--w`). A table shows dozens of cards, each styled, laid out and
 // painted again whenever its part of the table changes.
 export const CarteVue = memo(function CarteVue({
   carte,
@@ -116,56 +148,37 @@ export const CarteVue = memo(function CarteVue({
   auToucher,
   libelle,
 }: ProprietesCarte) {
-  const rayon = `${0.12 * w}px`;
   const label = libelle ?? (carte ? carte.nom : "carte cachée");
-  const bord = carte ? (levee ? 2.5 : 1) : 0.05 * w;
-  const style: CSSProperties = {
-    position: "relative",
-    width: w,
-    height: 1.45 * w,
-    borderRadius: rayon,
-    transform: levee ? `translateY(${-0.18 * w}px)` : "none",
-    cursor: auToucher ? "pointer" : "default",
-    ...(carte ? _styleFace(levee) : _styleDos(w)),
-  };
-  const contenu = (
+  const style = {
+    "--w": `${w}px`,
+    transform: levee ? `translateY(${-0.18 * w}px)` : undefined,
+    cursor: auToucher ? "pointer" : undefined,
+    color: carte ? teinteSurCarte(carte.couleur) : undefined,
+  } as CSSProperties;
+  const face = carte && (
     <>
-      {carte ? <_Face carte={carte} w={w} /> : <_Dos w={w} />}
-      {grisee && (
-        <div
-          data-testid="voile"
-          style={{
-            position: "absolute",
-            // Over the border too, as over the whole card.
-            inset: -bord,
-            borderRadius: rayon,
-            backgroundColor: "rgba(0, 0, 0, 0.45)",
-            pointerEvents: "none",
-          }}
-        />
-      )}
+      {carte.rang}
+      <_Couleurs couleur={carte.couleur} dix={carte.rang === "10"} w={w} />
     </>
   );
+  const commun = {
+    className: carte ? _classesFace : _classesDos,
+    "aria-label": label,
+    "data-levee": levee || undefined,
+    "data-grisee": grisee || undefined,
+    style,
+  };
   if (!auToucher) {
     return (
-      <div
-        className={carte ? _classesFace : CLASSE_CARTE}
-        role="img"
-        aria-label={label}
-        data-levee={levee || undefined}
-        data-grisee={grisee || undefined}
-        style={style}
-      >
-        {contenu}
+      <div role="img" {...commun}>
+        {face}
       </div>
     );
   }
   return (
     // biome-ignore lint/a11y/useSemanticElements: a card drawn like its siblings, not a form button
     <div
-      className={carte ? _classesFace : CLASSE_CARTE}
       role="button"
-      aria-label={label}
       aria-disabled={grisee ? true : undefined}
       tabIndex={0}
       onClick={auToucher}
@@ -175,86 +188,12 @@ export const CarteVue = memo(function CarteVue({
           auToucher();
         }
       }}
-      data-levee={levee || undefined}
-      data-grisee={grisee || undefined}
-      style={style}
+      {...commun}
     >
-      {contenu}
+      {face}
     </div>
   );
 });
-
-function _styleDos(w: number): CSSProperties {
-  return {
-    backgroundColor: _dos,
-    border: `${0.05 * w}px solid ${couleurs.creme}`,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-  };
-}
-
-// The face's shadow sits in the class's rules, with the focus ring beside it: an inline shadow
-// would hide the ring.
-function _styleFace(levee: boolean): CSSProperties {
-  return {
-    backgroundColor: couleurs.creme,
-    border: levee ? `2.5px solid ${couleurs.or}` : `1px solid ${_bordFace}`,
-  };
-}
-
-function _Dos({ w }: { w: number }) {
-  return <QuestionMarkRounded sx={{ fontSize: 0.5 * w, color: couleurs.creme, opacity: 0.7 }} />;
-}
-
-const _colonneRang: CSSProperties = {
-  position: "absolute",
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-};
-
-function _Face({ carte, w }: { carte: Carte; w: number }) {
-  const teinte = teinteSurCarte(carte.couleur);
-  const marge = 0.07 * w;
-  const grand = 0.5 * w;
-  // Alignment (0.35, 0.45) of the inner area, where -1 is the start and 1 the end.
-  const interieurL = w - 2 * marge;
-  const interieurH = 1.45 * w - 2 * marge;
-  const gauche = marge + ((interieurL - grand) * (1 + 0.35)) / 2;
-  const haut = marge + ((interieurH - grand) * (1 + 0.45)) / 2;
-  return (
-    <>
-      <div style={{ ..._colonneRang, left: marge, top: marge, gap: `${0.02 * w}px` }}>
-        <span
-          data-testid="rang"
-          style={{
-            fontSize: 0.3 * w,
-            fontWeight: 700,
-            letterSpacing: "-1px",
-            lineHeight: 1,
-            color: teinte,
-            whiteSpace: "nowrap",
-          }}
-        >
-          {carte.rang}
-        </span>
-        <SymboleCouleur couleur={carte.couleur} taille={0.2 * w} teinte={teinte} />
-      </div>
-      <svg
-        width={grand}
-        height={grand}
-        viewBox="0 0 1 1"
-        aria-hidden="true"
-        focusable="false"
-        style={{ position: "absolute", left: gauche, top: haut, display: "block" }}
-        data-couleur={carte.couleur.lettre}
-      >
-        <_PeintreCouleur couleur={carte.couleur} teinte={teinte} />
-      </svg>
-    </>
-  );
-}
 
 const _etiquette: CSSProperties = {
   display: "flex",

@@ -98,7 +98,7 @@ describe("Main", () => {
   it("lays the row out at the widest the room allows, and shows an empty hand as a low band", () => {
     const { redessiner } = main();
     // Before any measure, the design width of 352 stands in: three cards at their widest.
-    expect(carte(as.nom).style.width).toBe("68px");
+    expect(carte(as.nom).style.getPropertyValue("--w")).toBe("68px");
     redessiner({ main: [] });
     expect(document.querySelector("[data-main]")).toBe(null);
   });
