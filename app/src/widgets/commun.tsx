@@ -2,7 +2,6 @@
 // bot mark, the turn timer, section titles, the reconnection strip, signed points and the two
 // confirmation dialogs.
 import ExitToAppIcon from "@mui/icons-material/ExitToApp";
-import SmartToy from "@mui/icons-material/SmartToy";
 import Button from "@mui/material/Button";
 import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
@@ -13,6 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { type CSSProperties, memo, useEffect, useReducer } from "react";
 import { type Etat, Phase } from "../protocole/etat";
+import { IconeBot } from "../theme/icones";
 import { ouvrirModal } from "../theme/modal";
 import { couleurs, policeTitre } from "../theme/morvelle";
 import Tooltip from "./infobulle";
@@ -48,7 +48,7 @@ export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number })
   return (
     <Tooltip title="Bot">
       <span aria-label="Bot" role="img" style={_marqueBot}>
-        <SmartToy sx={{ fontSize: taille, color: couleurs.vertSombre, display: "block" }} />
+        <IconeBot style={{ fontSize: taille, color: couleurs.vertSombre, display: "block" }} />
       </span>
     </Tooltip>
   );

@@ -2,8 +2,6 @@
 // right (scores, trump), and the table's menu.
 
 import CheckIcon from "@mui/icons-material/Check";
-import MoreVertIcon from "@mui/icons-material/MoreVert";
-import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
@@ -12,6 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import { type ReactNode, useState } from "react";
 import type { Etat, Jeu } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { IconeMenu } from "../../theme/icones";
 import { useFermeParRetour } from "../../theme/retour";
 import { montrerVerification } from "../../verification/dialogue";
 import { confirmerQuitter } from "../../widgets/commun";
@@ -27,8 +26,6 @@ export type EntreesMenu = {
   /** Opens the last trick; absent while there is none. */
   dernierPli?: ((etat: Etat) => void) | null;
 };
-
-const _couleurBouton = { color: "text.primary" } as const;
 
 /** The menu: score sheet, last trick, vibration, reactions, the deal's check, rules, leave. */
 export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: EntreesMenu) {
@@ -46,17 +43,18 @@ export function MenuTable({ session, jeu, vibreur, feuille, dernierPli }: Entree
     <>
       {session.etat && <BoutonReactions session={session} etat={session.etat} />}
       <Tooltip title="Menu">
-        <IconButton
+        <button
+          type="button"
+          className="tb-bouton-rond tb-bouton-menu"
           aria-label="Menu"
           aria-haspopup="menu"
           onClick={(e) => {
             setMonte(true);
             setAncre(e.currentTarget);
           }}
-          sx={_couleurBouton}
         >
-          <MoreVertIcon />
-        </IconButton>
+          <IconeMenu />
+        </button>
       </Tooltip>
       {monte && (
         <Menu anchorEl={ancre} open={ancre !== null} onClose={() => setAncre(null)}>

@@ -3,13 +3,13 @@
 // table (spectators' included). The menu's "Masquer les réactions" hides everyone's on this
 // phone.
 
-import AddReactionOutlined from "@mui/icons-material/AddReactionOutlined";
 import IconButton from "@mui/material/IconButton";
 import Popover from "@mui/material/Popover";
 import { createContext, memo, useContext, useEffect, useMemo, useState } from "react";
 import { estReaction, LISTE_REACTIONS, type Reaction } from "../../../../commun/reactions";
 import type { Etat, ReactionSalle } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { IconeReagir } from "../../theme/icones";
 import "./reactions.css";
 
 /** What each reaction is called for assistive technologies and in its tooltip. */
@@ -51,6 +51,9 @@ export function FournirReactions({
 
 const _AUCUNE: readonly ReactionSalle[] = Object.freeze([]);
 
+// MUI's small icon size.
+const _petite = { fontSize: 20 } as const;
+
 /** The bubble at a player's seat while his reaction shows. */
 export function BulleReaction({ joueur, pseudo }: { joueur: string; pseudo: string }) {
   const { reactions, heure } = useContext(_Contexte);
@@ -90,7 +93,7 @@ const _Bouton = memo(function _Bouton({ session }: { session: Session }) {
     <>
       <button
         type="button"
-        className="rx-bouton"
+        className="tb-bouton-rond rx-bouton"
         aria-label="Réagir"
         aria-haspopup="true"
         title="Réagir"
@@ -99,7 +102,7 @@ const _Bouton = memo(function _Bouton({ session }: { session: Session }) {
           setAncre(e.currentTarget);
         }}
       >
-        <AddReactionOutlined fontSize="small" />
+        <IconeReagir style={_petite} />
       </button>
       {monte && (
         <Popover

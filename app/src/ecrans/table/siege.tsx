@@ -2,11 +2,10 @@
 // offline or gone icon), the nickname, and under it the lines the game adds (a bid and a score, a
 // partner's label, a bubble, declarations). Also the dealer mark and the frame of my summary.
 
-import LogoutIcon from "@mui/icons-material/Logout";
-import WifiOffIcon from "@mui/icons-material/WifiOff";
 import Tooltip from "@mui/material/Tooltip";
 import { memo, type ReactNode } from "react";
 import { type Joueur, Statut } from "../../protocole/etat";
+import { IconeHorsLigne, IconeParti } from "../../theme/icones";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
 import { GRIS, OR_SOMBRE } from "./couleurs";
 import { repere } from "./mouvement";
@@ -37,11 +36,11 @@ const _partiCompact = { fontSize: 12, color: GRIS, display: "block" } as const;
  */
 function _Absence({ parti, compact }: { parti: boolean; compact: boolean }) {
   const texte = parti ? "A quitté la table" : "Joué automatiquement";
-  const Icone = parti ? LogoutIcon : WifiOffIcon;
+  const Icone = parti ? IconeParti : IconeHorsLigne;
   return (
     <Tooltip title={texte}>
       <div className={compact ? undefined : "tb-marque-coin"} role="img" aria-label={texte}>
-        <Icone sx={compact ? _partiCompact : _horsLigne} />
+        <Icone style={compact ? _partiCompact : _horsLigne} />
       </div>
     </Tooltip>
   );
