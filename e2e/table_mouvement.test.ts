@@ -20,11 +20,13 @@ import {
 } from "./outils";
 import { coupMorvelle } from "./parcours";
 
-// Pauses long enough to look at a finished trick and a round's results a few times.
+// Pauses long enough to look at a finished trick and a round's results a few times: a trick
+// shown for less than one turn of the loop below (a touch, a measure of the page) went unseen
+// round after round on a busy machine, and the game played on until one was caught.
 const suite = preparerSuite({
   BELOTE_TOUR_MS: "300000",
   BELOTE_PAUSE_BOT_MS: "50",
-  BELOTE_PAUSE_PLI_MS: "700",
+  BELOTE_PAUSE_PLI_MS: "2000",
   BELOTE_PAUSE_FIN_MS: "1500",
 });
 
