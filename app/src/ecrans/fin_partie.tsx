@@ -4,17 +4,15 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import ReplayIcon from "@mui/icons-material/Replay";
 import TableChartIcon from "@mui/icons-material/TableChart";
-import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import List from "@mui/material/List";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { type Etat, type Fin, Jeu } from "../protocole/etat";
 import type { Session } from "../session/session";
 import { couleurs, policeTitre } from "../theme/morvelle";
-import { barreZoneSure, colonneZoneSure } from "../theme/zone_sure";
-import { BoutonQuitterTable, Titre } from "../widgets/commun";
+import { Titre } from "../widgets/commun";
+import { CadreFin } from "./cadre_fin";
 import { CourbeScores } from "./courbe/courbe";
 import { montrerFeuille } from "./feuille_scores";
 import { _FinEquipes } from "./fin_equipes";
@@ -153,56 +151,18 @@ function _NouvellePartie({ session, etat }: { session: Session; etat: Etat }) {
 function _FinMorvelle({ session, etat }: { session: Session; etat: Etat }) {
   const fin = etat.partie.fin;
   return (
-    <Box
-      sx={{
-        flex: 1,
-        minHeight: 0,
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        bgcolor: couleurs.fond,
-      }}
-    >
-      <AppBar position="static" sx={barreZoneSure}>
-        <Toolbar sx={{ position: "relative", justifyContent: "center" }}>
-          <BoutonQuitterTable
-            session={session}
-            edge={false}
-            sx={{ position: "absolute", left: 8, color: "text.primary" }}
-          />
-          <Typography
-            component="h1"
-            sx={{ fontFamily: policeTitre, color: couleurs.or, fontSize: 22, letterSpacing: "1px" }}
-          >
-            FIN DE PARTIE
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-        <Box
-          sx={{
-            maxWidth: 560,
-            mx: "auto",
-            pt: 2,
-            ...colonneZoneSure(16, 16),
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
-          {fin && <_Classement etat={etat} fin={fin} />}
-          <Box sx={{ height: 24 }} />
-          <_NouvellePartie session={session} etat={etat} />
-          <Box sx={{ height: 16 }} />
-          <Titre texte="À table" />
-          <List dense disablePadding>
-            {etat.salle.joueurs.filter(estPresent).map((joueur) => (
-              <LigneJoueur key={joueur.id} etat={etat} joueur={joueur} />
-            ))}
-          </List>
-        </Box>
-      </Box>
-    </Box>
+    <CadreFin session={session}>
+      {fin && <_Classement etat={etat} fin={fin} />}
+      <Box sx={{ height: 24 }} />
+      <_NouvellePartie session={session} etat={etat} />
+      <Box sx={{ height: 16 }} />
+      <Titre texte="À table" />
+      <List dense disablePadding>
+        {etat.salle.joueurs.filter(estPresent).map((joueur) => (
+          <LigneJoueur key={joueur.id} etat={etat} joueur={joueur} />
+        ))}
+      </List>
+    </CadreFin>
   );
 }
 
