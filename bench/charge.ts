@@ -18,6 +18,7 @@
 
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
 import { readFileSync } from "node:fs";
+import { loadavg } from "node:os";
 import { setTimeout as pause } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { setFlagsFromString } from "node:v8";
@@ -73,6 +74,10 @@ interface Serveur {
   memoire(): number | null;
   /** CPU time the server's processes have used so far, in ms: what a busy machine cannot skew. */
   cpu(): number;
+  /** The same for each of the server's worker processes, when there are several. */
+  parProcessus(): number[];
+  /** The process id of the Redis the server uses, if any. */
+  readonly redis?: number;
   arreter(): Promise<void>;
 }
 
@@ -91,37 +96,41 @@ async function unProcessus(tables: number): Promise<Serveur> {
       const u = process.cpuUsage();
       return (u.user + u.system) / 1000;
     },
+    parProcessus: () => [],
     arreter: () => s.arreter(),
   };
 }
 
-/** CPU time used by a process and its children (the cluster's processes), in ms. */
-function _cpuArbre(pid: number): number {
-  let enfants: number[] = [];
+/** CPU time a process has used so far, in ms (0 once it is gone). */
+function _cpuPid(pid: number): number {
   try {
-    enfants = execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
+    // utime and stime, the 14th and 15th fields, after the command's closing parenthesis.
+    const champs = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
+    return ((Number(champs[11]) || 0) + (Number(champs[12]) || 0)) * 10;
+  } catch {
+    return 0;
+  }
+}
+
+/** The children of a process (the cluster's processes). */
+function _enfants(pid: number): number[] {
+  try {
+    return execFileSync("pgrep", ["-P", String(pid)], { encoding: "utf8" })
       .split("\n")
       .filter((l) => l.trim() !== "")
       .map(Number);
   } catch {
-    // No child (yet).
+    return [];
   }
-  let ms = 0;
-  for (const p of [pid, ...enfants]) {
-    try {
-      // utime and stime, the 14th and 15th fields, after the command's closing parenthesis.
-      const champs = readFileSync(`/proc/${p}/stat`, "utf8").split(") ")[1]?.split(" ") ?? [];
-      ms += ((Number(champs[11]) || 0) + (Number(champs[12]) || 0)) * 10;
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-  return ms;
 }
 
 async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serveur> {
   const r = reglages(tables);
-  const enfant: ChildProcess = spawn(process.execPath, ["--import", "tsx", MAIN], {
+  // BENCH_PROFIL_SERVEUR=<folder>: a CPU profile of each of the server's processes there (the
+  // cluster's processes inherit the flags of the first).
+  const dossier = process.env.BENCH_PROFIL_SERVEUR;
+  const profil = dossier ? ["--cpu-prof", `--cpu-prof-dir=${dossier}`] : [];
+  const enfant: ChildProcess = spawn(process.execPath, [...profil, "--import", "tsx", MAIN], {
     env: {
       ...process.env,
       HOST: "127.0.0.1",
@@ -151,7 +160,14 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
   return {
     port,
     memoire: () => null,
-    cpu: () => (enfant.pid === undefined ? 0 : _cpuArbre(enfant.pid)),
+    cpu: () => {
+      if (enfant.pid === undefined) return 0;
+      let ms = _cpuPid(enfant.pid);
+      for (const p of _enfants(enfant.pid)) ms += _cpuPid(p);
+      return ms;
+    },
+    parProcessus: () => (enfant.pid === undefined ? [] : _enfants(enfant.pid).map(_cpuPid)),
+    redis: redis.pid,
     arreter: async () => {
       const fin = new Promise<void>((ok) => enfant.once("exit", () => ok()));
       enfant.kill("SIGTERM");
@@ -205,9 +221,21 @@ async function palier(demarrer: (t: number) => Promise<Serveur>, tables: number)
     troupe.go();
     await pause(CHAUFFE_MS);
     troupe.mesurer();
+    const pids = troupe.pids;
     const cpu0 = serveur.cpu();
+    const proc0 = serveur.parProcessus();
+    const redis0 = serveur.redis === undefined ? 0 : _cpuPid(serveur.redis);
+    const gens0 = pids.map(_cpuPid);
     await pause(FENETRE_MS);
     const cpu1 = serveur.cpu();
+    const proc1 = serveur.parProcessus();
+    const redis1 = serveur.redis === undefined ? 0 : _cpuPid(serveur.redis);
+    const gens1 = pids.map(_cpuPid);
+    // Shares of one core over the window: the server's processes, Redis, the people's busiest.
+    const part = (a: number, b: number) => Math.round(((b - a) / FENETRE_MS) * 100);
+    const parts = proc1.map((b, i) => part(proc0[i] ?? b, b));
+    const gens = gens1.map((b, i) => part(gens0[i] ?? b, b));
+    const occupation = `CPU ${parts.length > 0 ? `des processus ${parts.join("/")} %` : `${part(cpu0, cpu1)} %`}${serveur.redis === undefined ? "" : `, Redis ${part(redis0, redis1)} %`}, personnes jusqu'à ${Math.max(0, ...gens)} % (${gens.length} processus), charge ${loadavg()[0]?.toFixed(1)}`;
     const bilan = await troupe.arreter();
     troupe = null;
     const resultat = {
@@ -219,7 +247,7 @@ async function palier(demarrer: (t: number) => Promise<Serveur>, tables: number)
       refus: _refus(bilan.erreurs),
     };
     console.log(
-      `  ${tables} tables : p50 ${resultat.p50.toFixed(1)} ms, p99 ${resultat.p99.toFixed(1)} ms, ${resultat.debit.toFixed(0)} req/s, ${(resultat.cpuParRequete * 1000).toFixed(0)} µs de CPU du serveur par requête${resultat.refus ? `, refus ${resultat.refus}` : ""}`,
+      `  ${tables} tables : p50 ${resultat.p50.toFixed(1)} ms, p99 ${resultat.p99.toFixed(1)} ms, ${resultat.debit.toFixed(0)} req/s, ${(resultat.cpuParRequete * 1000).toFixed(0)} µs de CPU du serveur par requête, ${occupation}${resultat.refus ? `, refus ${resultat.refus}` : ""}`,
     );
     return resultat;
   } finally {
@@ -287,18 +315,32 @@ async function jusquAuBout(demarrer: (t: number) => Promise<Serveur>, tables: nu
   }
 }
 
+/** BENCH_SERVEURS=un or quatre: that server alone, to explore (nothing is published). */
+const SERVEURS = (process.env.BENCH_SERVEURS ?? "un,quatre").split(",");
+const inconnus = SERVEURS.filter((s) => s !== "un" && s !== "quatre");
+if (inconnus.length > 0) throw new Error(`BENCH_SERVEURS : ${inconnus.join(",")} (un, quatre)`);
+
 const redis = await RedisEssai.lancer();
 try {
-  const un = await echelle("un processus", unProcessus, ECHELLE_UN);
-  const quatre = await echelle(
-    "quatre processus et Redis",
-    (t) => quatreProcessus(t, redis),
-    ECHELLE_QUATRE,
-  );
+  const un = SERVEURS.includes("un") ? await echelle("un processus", unProcessus, ECHELLE_UN) : [];
+  const quatre = SERVEURS.includes("quatre")
+    ? await echelle("quatre processus et Redis", (t) => quatreProcessus(t, redis), ECHELLE_QUATRE)
+    : [];
   const mUn = meilleur(un);
   const mQuatre = meilleur(quatre);
   // BENCH_ECHELLE_SEULE=1: the ladders alone, to explore.
   if (process.env.BENCH_ECHELLE_SEULE === "1") throw new Error("échelles seules : rien de publié");
+  if (SERVEURS.length < 2) {
+    const seul = SERVEURS[0] === "un" ? mUn : mQuatre;
+    const fin = await jusquAuBout(
+      SERVEURS[0] === "un" ? unProcessus : (t) => quatreProcessus(t, redis),
+      seul?.tables ?? 1000,
+    );
+    console.log(
+      `parties finies : ${fin.finies} / ${seul?.tables ?? 1000} en ${fin.duree.toFixed(0)} s${fin.refus ? `; refus : ${fin.refus}` : ""}`,
+    );
+    throw new Error("un seul serveur : rien de publié");
+  }
   const finUn = await jusquAuBout(unProcessus, mUn?.tables ?? 1000);
   const finQuatre = await jusquAuBout((t) => quatreProcessus(t, redis), mQuatre?.tables ?? 1000);
   const tUn = mUn?.tables ?? 0;

@@ -19,6 +19,11 @@ const _FICHIER = fileURLToPath(new URL("./personnes.ts", import.meta.url));
 export class Troupe {
   private readonly _enfants: ChildProcess[] = [];
 
+  /** The children's process ids, to read their CPU time. */
+  get pids(): number[] {
+    return this._enfants.flatMap((e) => (e.pid === undefined ? [] : [e.pid]));
+  }
+
   /** Starts `processus` children sharing the tables `jeux` and waits until every table is seated. */
   static async lever(
     processus: number,
