@@ -126,16 +126,17 @@ function _enfants(pid: number): number[] {
 
 async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serveur> {
   const r = reglages(tables);
-  // BENCH_PROFIL_SERVEUR=<folder>: a CPU profile of each of the server's processes there (the
-  // cluster's processes inherit the flags of the first).
-  const dossier = process.env.BENCH_PROFIL_SERVEUR;
-  const profil = dossier ? ["--cpu-prof", `--cpu-prof-dir=${dossier}`] : [];
-  const enfant: ChildProcess = spawn(process.execPath, [...profil, "--import", "tsx", MAIN], {
+  // BENCH_NODE_SERVEUR: more flags for node in the server's processes (the cluster's processes
+  // inherit those of the first), e.g. "--cpu-prof --cpu-prof-dir=/tmp/profils" or
+  // "--perf-basic-prof" for `perf record -g -p PID`.
+  const drapeaux = (process.env.BENCH_NODE_SERVEUR ?? "").split(" ").filter((d) => d !== "");
+  const enfant: ChildProcess = spawn(process.execPath, [...drapeaux, "--import", "tsx", MAIN], {
     env: {
       ...process.env,
       HOST: "127.0.0.1",
       PORT: "0",
-      BELOTE_PROCESSUS: "4",
+      // BENCH_PROCESSUS: another number of processes, to see what the crossings cost.
+      BELOTE_PROCESSUS: process.env.BENCH_PROCESSUS ?? "4",
       BELOTE_REDIS: redis.url,
       BELOTE_PAUSE_BOT_MS: "0",
       BELOTE_PAUSE_PLI_MS: String(PAUSE_PLI_MS),
