@@ -34,7 +34,12 @@ interface Mesure {
 /** Seats the people, lets them play, and counts the snapshots received over the window. */
 async function mesurer(url: string, mode: "belote" | "nu"): Promise<Mesure> {
   const jeux = Array.from({ length: TABLES }, () => "morvelle" as const);
-  const troupe = await Troupe.lever(PROCESSUS, { url, mode, parVague: 50 }, jeux, 60_000);
+  const troupe = await Troupe.lever(
+    PROCESSUS,
+    { url, mode, parVague: 50, relancer: true },
+    jeux,
+    60_000,
+  );
   try {
     troupe.go();
     await pause(CHAUFFE_MS);

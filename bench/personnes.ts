@@ -27,6 +27,12 @@ export interface ConfigPersonnes {
    * instant). Tables that start together keep in step, since every pause lasts the same.
    */
   readonly etalementMs?: number;
+  /**
+   * A finished game is followed by another at once (the host starts it), so that the tables keep
+   * playing for as long as they are measured: a fan-out measured while the games end would count
+   * the tables that have stopped.
+   */
+  readonly relancer?: boolean;
 }
 
 export type MessageParent =
@@ -190,6 +196,8 @@ class _Table {
   /** Its people may act: set at "go", or later when the first moves are spread. */
   lachee = false;
   private _lancee = false;
+  /** The host has asked for the next game after this finished one. */
+  private _relancee = false;
 
   constructor(
     readonly numero: number,
@@ -252,9 +260,17 @@ class _Table {
       return;
     }
     this._marquerPrete();
-    if (phase === "fin_partie" && !this.finie) {
+    if (phase !== "fin_partie") {
+      this._relancee = false;
+      return;
+    }
+    if (!this.finie) {
       this.finie = true;
       comptes.finies++;
+    }
+    if (config?.relancer && !this._relancee) {
+      this._relancee = true;
+      this.personnes[0]?.demander({ type: "lancer_partie", donnees: {} });
     }
   }
 
