@@ -449,8 +449,16 @@ const _PARTIE = ',"partie":';
 export interface TextesDeSieges {
   /** The text of the snapshot of `pour`. */
   pour(pour: string): string;
-  /** The bytes of `${avant}${this.pour(pour)}${apres}`, in UTF-8. */
-  octets(pour: string, avant: Uint8Array, apres: Uint8Array): Uint8Array;
+  /**
+   * The bytes of `${avant}${this.pour(pour)}${apres}`, in UTF-8, after `entete(n)` when given:
+   * bytes that go before those n (a frame's header, which says their length).
+   */
+  octets(
+    pour: string,
+    avant: Uint8Array,
+    apres: Uint8Array,
+    entete?: (longueur: number) => Uint8Array,
+  ): Uint8Array;
 }
 
 /**
@@ -479,7 +487,12 @@ export class TextesEtat<E> implements TextesDeSieges {
     return `${this._enTete()}${_moiTexte(this._table, contexte)}${_PARTIE}${partie}}`;
   }
 
-  octets(pour: string, avant: Uint8Array, apres: Uint8Array): Uint8Array {
+  octets(
+    pour: string,
+    avant: Uint8Array,
+    apres: Uint8Array,
+    entete?: (longueur: number) => Uint8Array,
+  ): Uint8Array {
     const contexte = _contexte(this._table, pour);
     this._teteOctets ??= _encoder(this._enTete());
     const tete = this._teteOctets;
@@ -491,8 +504,14 @@ export class TextesEtat<E> implements TextesDeSieges {
     }
     const moi = _moiTexte(this._table, contexte);
     const n = Buffer.byteLength(moi);
-    const t = _tranche(avant.length + tete.length + n + partie.length + apres.length);
+    const longueur = avant.length + tete.length + n + partie.length + apres.length;
+    const debut = entete?.(longueur);
+    const t = _tranche((debut?.length ?? 0) + longueur);
     let i = 0;
+    if (debut !== undefined) {
+      t.set(debut, 0);
+      i = debut.length;
+    }
     t.set(avant, i);
     i += avant.length;
     t.set(tete, i);

@@ -6,6 +6,7 @@ import WebSocket from "ws";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
 import { morvelle } from "../regles/morvelle.ts";
 import type { EtatVue } from "../vue.ts";
+import { enteteTrame } from "./connexion.ts";
 import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 interface Message {
@@ -414,5 +415,19 @@ describe("limits", () => {
     await a.c.etat((x) => x.partie.actif !== e.partie.actif);
     const autre = await creer("morvelle", "Zoé");
     expect(autre.etat.partie.phase).toBe("attente");
+  });
+});
+
+describe("the header of a snapshot's frame, written by the server itself", () => {
+  it.each([
+    [0, [0x81, 0]],
+    [125, [0x81, 125]],
+    [126, [0x81, 126, 0, 126]],
+    [4_489, [0x81, 126, 0x11, 0x89]],
+    [65_535, [0x81, 126, 0xff, 0xff]],
+    [65_536, [0x81, 127, 0, 0, 0, 0, 0, 1, 0, 0]],
+    [1_000_000, [0x81, 127, 0, 0, 0, 0, 0, 0x0f, 0x42, 0x40]],
+  ])("is a final text frame's, unmasked, for %i bytes", (longueur, octets) => {
+    expect([...enteteTrame(longueur)]).toEqual(octets);
   });
 });

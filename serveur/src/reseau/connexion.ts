@@ -154,6 +154,31 @@ const _APRES_ETAT = Buffer.from("}");
 /** A text frame, even when its text is given as bytes. */
 const _TEXTE = { binary: false } as const;
 
+/** Where the header of a snapshot's frame is written before it is copied in front of it. */
+const _ENTETE = Buffer.alloc(10);
+
+/**
+ * The header of a final, unmasked text frame (a server's) of `longueur` bytes, as `ws` writes
+ * it: the length in the second byte, or in the next 2 or 8 after 126 or 127. Valid until the
+ * next call.
+ */
+export function enteteTrame(longueur: number): Uint8Array {
+  _ENTETE[0] = 0x81;
+  if (longueur < 126) {
+    _ENTETE[1] = longueur;
+    return _ENTETE.subarray(0, 2);
+  }
+  if (longueur < 65536) {
+    _ENTETE[1] = 126;
+    _ENTETE.writeUInt16BE(longueur, 2);
+    return _ENTETE.subarray(0, 4);
+  }
+  _ENTETE[1] = 127;
+  _ENTETE.writeUInt32BE(0, 2);
+  _ENTETE.writeUInt32BE(longueur, 6);
+  return _ENTETE;
+}
+
 /** The keep-alive text frame, which lets browsers (that cannot ping) notice a dead server. */
 export const MAINTIEN = message("ping", {});
 
@@ -261,6 +286,20 @@ export interface OptionsConnexions {
   readonly changement?: () => void;
 }
 
+/** A request under way: whether its answer came while it was handed over, and whether it came. */
+interface _Requete {
+  ici: boolean;
+  repondue: boolean;
+}
+
+/** The connections corked in this tick of the event loop, uncorked together at its end. */
+const _bouchees: Duplex[] = [];
+
+function _deboucher(): void {
+  for (const prise of _bouchees) prise.uncork();
+  _bouchees.length = 0;
+}
+
 /** One client connection. */
 class _Connexion implements Guichet {
   readonly lien: LienTexte;
@@ -271,7 +310,6 @@ class _Connexion implements Guichet {
   private readonly _limites: Limites;
   private readonly _file: (string | null)[] = [];
   private _occupe = false;
-  private _bouchee = false;
   private _delai: (() => void) | null;
   attentePong = false;
   manques = 0;
@@ -311,32 +349,53 @@ class _Connexion implements Guichet {
   envoyer(texte: string | Uint8Array): void {
     if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
     if (this._verifierRetard()) return;
-    if (!this._bouchee) {
-      this._bouchee = true;
-      this._prise.cork();
-      process.nextTick(() => {
-        this._bouchee = false;
-        this._prise.uncork();
-      });
-    }
+    this._envoyer(texte);
+  }
+
+  private _envoyer(texte: string | Uint8Array): void {
+    this._boucher();
     this.ws.send(texte, _TEXTE);
   }
 
-  /** Sends the snapshot of `pour`, its frame's bytes built from what every seat shares. */
+  /** Corks the socket until the end of this tick, if it is not already. */
+  private _boucher(): void {
+    if (this._prise.writableCorked !== 0) return;
+    if (_bouchees.length === 0) process.nextTick(_deboucher);
+    _bouchees.push(this._prise);
+    this._prise.cork();
+  }
+
+  /**
+   * Sends the snapshot of `pour`, the whole frame's bytes, header included, built from what
+   * every seat shares and written straight to the socket: `ws` would add its header as a
+   * second buffer. With no compression `ws` queues nothing of its own, and writes its frames
+   * (pings, pongs, the closing) whole to the same socket: they cannot interleave.
+   */
   private _envoyerEtat(textes: TextesDeSieges, pour: string): void {
     if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
-    const octets = textes.octets(pour, _AVANT_ETAT, _APRES_ETAT);
+    const prise = this._prise;
+    const enAttente = prise.writableLength;
+    if (enAttente > RETARD_MAX) {
+      this._trop();
+      return;
+    }
+    const octets = textes.octets(pour, _AVANT_ETAT, _APRES_ETAT, enteteTrame);
+    this._boucher();
     // Bytes cut from a shared block keep all of it alive while they wait in a queue: a socket
     // that already has a queue gets a copy of its own.
-    this.envoyer(this.ws.bufferedAmount === 0 ? octets : Buffer.from(octets));
+    prise.write(enAttente === 0 ? octets : Buffer.from(octets));
   }
 
   /** A peer this far behind is not reading: what is queued for it would only grow. */
   private _verifierRetard(): boolean {
     if (this.ws.bufferedAmount <= RETARD_MAX) return false;
+    this._trop();
+    return true;
+  }
+
+  private _trop(): void {
     this._o.journal("retard");
     this.couper();
-    return true;
   }
 
   private _erreur(code: string): void {
@@ -375,23 +434,24 @@ class _Connexion implements Guichet {
     }
     const { type, donnees } = enveloppe;
     this._occupe = true;
-    let ici = true;
-    let repondu = false;
-    const fini = (code: string | null) => {
-      if (repondu) return;
-      repondu = true;
-      this._occupe = false;
-      this._conclure(code);
-      if (!ici) this._pomper();
-    };
+    const requete: _Requete = { ici: true, repondue: false };
     try {
-      this._traiter(type, donnees, fini);
+      this._traiter(type, donnees, (code) => this._repondre(requete, code));
     } catch (e) {
       // A fault of ours must not take the process, and the other tables, down with it.
       this._o.journal("erreur_interne", { ou: type.slice(0, 20), message: String(e) });
-      fini(INTERNE);
+      this._repondre(requete, INTERNE);
     }
-    ici = false;
+    requete.ici = false;
+  }
+
+  /** The answer to a request (once; the first one counts), then the next waiting one. */
+  private _repondre(requete: _Requete, code: string | null): void {
+    if (requete.repondue) return;
+    requete.repondue = true;
+    this._occupe = false;
+    this._conclure(code);
+    if (!requete.ici) this._pomper();
   }
 
   private _conclure(code: string | null): void {
