@@ -12,6 +12,7 @@ import { CourbeScores } from "./courbe/courbe";
 import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./partie_equipes/logique";
 import { MarqueAtout, TexteContrat } from "./partie_equipes/marques";
 import { GRIS, OR, POLICE_TITRE, ROUGE, VERT } from "./table/couleurs";
+import "../theme/table.css";
 
 const _TEXTES: Readonly<Record<string, string>> = {
   reussi: "réussi",
@@ -152,46 +153,36 @@ export function montrerFeuilleEquipes(etat: Etat): Promise<void> {
 }
 
 function _valeurForte(n: number): ReactNode {
-  return (
-    <Box component="span" sx={{ fontWeight: 700, color: n >= 1 ? VERT : GRIS }}>
-      {textePoints(n)}
-    </Box>
-  );
+  return <span style={n >= 1 ? _forteGagnee : _forte}>{textePoints(n)}</span>;
 }
 
+const _forte = { fontWeight: 700, color: GRIS } as const;
+const _forteGagnee = { fontWeight: 700, color: VERT } as const;
+
+// The detailed result at the end of each deal, over the dimmed table: plain elements and the
+// table's style sheet, as the rest of the table.
 /** The detailed result of one finished deal. */
 export function ResultatDonne({ etat, donne }: { etat: Etat; donne: Donne }) {
   const ordre = ordreEquipes(etat);
   const equipeAttaque = donne.equipeAttaque(etat.partie.table);
   const ligne = (libelle: string, valeurs: readonly number[], fort = false) => (
     <tr key={libelle} data-ligne={libelle}>
-      <Box component="td" sx={{ py: "4px !important", fontWeight: fort ? 700 : 400 }}>
+      <td className="tb-donne-libelle" data-fort={fort ? "" : undefined}>
         {libelle}
-      </Box>
+      </td>
       {ordre.map((e) => (
-        <Box component="td" key={e} sx={{ textAlign: "right" }}>
+        <td key={e} className="tb-donne-valeur">
           {fort ? _valeurForte(valeurs[e] ?? 0) : valeurs[e]}
-        </Box>
+        </td>
       ))}
     </tr>
   );
   const annonces = donne.annonces.some((n) => n !== 0);
   const belote = donne.belote.some((n) => n !== 0);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column" }}>
-      <Box sx={{ fontFamily: POLICE_TITRE, color: OR, fontSize: 18 }}>
-        {`FIN DE LA DONNE ${donne.donne}`}
-      </Box>
-      <Box
-        data-contrat=""
-        sx={{
-          mt: "6px",
-          display: "flex",
-          alignItems: "center",
-          whiteSpace: "pre",
-          flexWrap: "wrap",
-        }}
-      >
+    <div className="tb-donne">
+      <div className="tb-donne-titre">{`FIN DE LA DONNE ${donne.donne}`}</div>
+      <div className="tb-donne-contrat" data-contrat="">
         {donne.contrat ? (
           <>
             <TexteContrat valeur={donne.contrat.valeur} atout={donne.contrat.atout} taille={14} />
@@ -205,38 +196,34 @@ export function ResultatDonne({ etat, donne }: { etat: Etat; donne: Donne }) {
             <MarqueAtout atout={donne.atout} taille={14} />
           </>
         )}
-      </Box>
-      <Box
-        data-issue=""
-        sx={{ fontWeight: 700, fontSize: 16, color: donne.reussie ? VERT : ROUGE, mb: "10px" }}
-      >
+      </div>
+      <div className="tb-donne-issue" data-issue="" style={{ color: donne.reussie ? VERT : ROUGE }}>
         {`${nomEquipe(etat, equipeAttaque)} : ${texteResultat(donne.resultat)}`}
-      </Box>
-      <Box
-        component="table"
-        sx={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed", "& td": _cellule }}
-      >
+      </div>
+      <table className="tb-donne-table">
         <colgroup>
           <col />
-          <col style={{ width: 64 }} />
-          <col style={{ width: 64 }} />
+          <col style={_colonne} />
+          <col style={_colonne} />
         </colgroup>
         <tbody>
-          <Box component="tr" sx={{ color: GRIS, fontSize: 12 }}>
+          <tr className="tb-donne-entete">
             <td />
             {ordre.map((e) => (
-              <Box component="td" key={e} sx={{ textAlign: "right" }}>
+              <td key={e} className="tb-donne-valeur">
                 {nomEquipe(etat, e)}
-              </Box>
+              </td>
             ))}
-          </Box>
+          </tr>
           {ligne("Cartes", donne.points_cartes)}
           {annonces && ligne("Annonces", donne.annonces)}
           {belote && ligne("Belote", donne.belote)}
           {ligne("Marqué", donne.points, true)}
           {ligne("Score", donne.scores)}
         </tbody>
-      </Box>
-    </Box>
+      </table>
+    </div>
   );
 }
+
+const _colonne = { width: 64 } as const;

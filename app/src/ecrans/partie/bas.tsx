@@ -3,13 +3,13 @@
 // The zone keeps one height through a round, whatever it shows, so that the seats above it never
 // move.
 
-import PanToolIcon from "@mui/icons-material/PanTool";
-import Button from "@mui/material/Button";
 import Tooltip from "@mui/material/Tooltip";
 import { type CSSProperties, useCallback } from "react";
 import { type Carte, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { IconeMain } from "../../theme/icones";
 import { CarteVue } from "../../widgets/carte";
+import { Bouton } from "../../widgets/controles";
 import { Main } from "../table/main";
 import { useTaille } from "../table/mesure";
 import { hauteurMain, largeurCarteMain } from "../table/tailles";
@@ -104,13 +104,6 @@ const _cachee: CSSProperties = {
   gap: "16px",
   paddingTop: 8,
 };
-const _jouerCachee = {
-  width: 190,
-  minWidth: 190,
-  px: 1,
-  whiteSpace: "nowrap",
-  letterSpacing: "0.5px",
-} as const;
 const _ligne0: CSSProperties = { lineHeight: 0 };
 
 export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat }) {
@@ -123,14 +116,14 @@ export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat
         </div>
       )}
       {_peutJouer(etat) && (
-        <Button
-          variant="contained"
-          startIcon={<PanToolIcon />}
-          sx={_jouerCachee}
+        <Bouton
+          variante="contained"
+          className="tb-bouton-aveugle"
+          icone={<IconeMain />}
           onClick={() => session.jouer(null)}
         >
           JOUER MA CARTE
-        </Button>
+        </Bouton>
       )}
     </div>
   );

@@ -34,13 +34,12 @@ describe("cut", () => {
   it("sends the slider's whole value, 16 at first", () => {
     const { session } = afficher(etatCoinche(partie({ phase: "coupe" })));
     expect(screen.getByText("Coupe après 16 cartes")).toBeTruthy();
-    const curseur = screen.getByRole("slider");
-    expect(curseur.getAttribute("aria-valuemin")).toBe("3");
-    expect(curseur.getAttribute("aria-valuemax")).toBe("29");
-    fireEvent.keyDown(curseur, { key: "ArrowRight" });
-    fireEvent.keyDown(curseur, { key: "ArrowRight" });
+    const curseur = screen.getByRole("slider", { name: "Position de la coupe" });
+    expect(curseur.getAttribute("min")).toBe("3");
+    expect(curseur.getAttribute("max")).toBe("29");
+    fireEvent.change(curseur, { target: { value: "18" } });
     expect(screen.getByText("Coupe après 18 cartes")).toBeTruthy();
-    fireEvent.keyDown(curseur, { key: "End" });
+    fireEvent.change(curseur, { target: { value: "29" } });
     fireEvent.click(bouton(/COUPER/));
     expect(session.couper).toHaveBeenCalledWith(29);
   });

@@ -1,9 +1,9 @@
 // The bottom zone: the control of my turn (cut, take, bid), the doubling button, my hand.
 
-import PanToolIcon from "@mui/icons-material/PanTool";
-import Button from "@mui/material/Button";
 import { type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { IconeMain } from "../../theme/icones";
+import { Bouton } from "../../widgets/controles";
 import { _Coupe } from "./coupe";
 import { _Encheres } from "./encheres";
 import { boutonCoinche } from "./logique";
@@ -24,14 +24,14 @@ export function _Bas({ session, etat }: { session: Session; etat: Etat }) {
       {tour && phase === Phase.encheres && <_Encheres session={session} etat={etat} />}
       {coinche && (
         <div className="tb-marge">
-          <Button
-            variant="contained"
-            color="error"
-            startIcon={<PanToolIcon />}
+          <Bouton
+            variante="contained"
+            data-couleur="erreur"
+            icone={<IconeMain />}
             onClick={() => (coinche === "coincher" ? session.coincher() : session.surcoincher())}
           >
             {coinche === "coincher" ? "COINCHER !" : "SURCOINCHER !"}
-          </Button>
+          </Bouton>
         </div>
       )}
       <_Main session={session} etat={etat} />

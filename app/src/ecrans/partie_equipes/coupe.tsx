@@ -1,40 +1,44 @@
-// Cutting the deck: a slider from 3 to 29 cards and the "COUPER" button.
+// Cutting the deck: a slider from 3 to 29 cards and the "COUPER" button. Plain elements, mounted
+// with every turn to cut.
 
-import ContentCutIcon from "@mui/icons-material/ContentCut";
-import { Box, Button, Slider } from "@mui/material";
-import { useState } from "react";
+import { type CSSProperties, useState } from "react";
 import type { Session } from "../../session/session";
-import { _compact } from "./boutons";
+import { IconeCiseaux } from "../../theme/icones";
+import { Bouton } from "../../widgets/controles";
 
 function Coupe({ session }: { session: Session }) {
-  const [position, setPosition] = useState(16);
-  const n = Math.round(position);
+  const [n, setN] = useState(16);
   return (
-    <Box sx={{ display: "flex", alignItems: "center", gap: 2, px: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Box sx={{ fontSize: 13 }}>{`Coupe après ${n} cartes`}</Box>
-        <Slider
-          aria-label="Position de la coupe"
-          min={3}
-          max={29}
-          step={1}
-          marks
-          value={position}
-          valueLabelDisplay="auto"
-          valueLabelFormat={(v) => Math.round(v)}
-          onChange={(_e, v) => setPosition(Array.isArray(v) ? v[0] : v)}
-          sx={{ py: "14px" }}
-        />
-      </Box>
-      <Button
-        variant="contained"
-        startIcon={<ContentCutIcon />}
-        sx={_compact}
+    <div className="tb-coupe">
+      <label className="tb-coupe-reglage">
+        <span className="tb-coupe-texte">{`Coupe après ${n} cartes`}</span>
+        <span
+          className="tb-curseur-cadre"
+          style={{ "--part": `${((n - 3) / 26) * 100}%` } as CSSProperties}
+        >
+          <span className="tb-curseur-fait" />
+          <span className="tb-curseur-reste" />
+          <input
+            type="range"
+            className="tb-curseur"
+            aria-label="Position de la coupe"
+            min={3}
+            max={29}
+            step={1}
+            value={n}
+            onChange={(e) => setN(Number(e.currentTarget.value))}
+          />
+        </span>
+      </label>
+      <Bouton
+        variante="contained"
+        className="tb-bouton-compact"
+        icone={<IconeCiseaux />}
         onClick={() => session.couper(n)}
       >
         COUPER
-      </Button>
-    </Box>
+      </Bouton>
+    </div>
   );
 }
 

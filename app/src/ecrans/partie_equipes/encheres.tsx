@@ -1,11 +1,12 @@
 // Bidding in coinche: value chips above the standing contract, trump chips, "ANNONCER …" and
-// "PASSER". The chips are plain toggle buttons of constant styles, mounted with every turn to
-// bid. The choice survives new states unless a higher bid overtakes the chosen value.
+// "PASSER". Plain elements of constant styles, mounted with every turn to bid. The choice
+// survives new states unless a higher bid overtakes the chosen value.
 
-import { Box, Button, Tooltip } from "@mui/material";
+import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import type { Atout, Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
+import { Bouton } from "../../widgets/controles";
 import { ROUGE, SUR_OR } from "../table/couleurs";
 import {
   atoutsOfferts,
@@ -31,8 +32,8 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
   if (valeur !== choixValeur) setValeur(valeur);
   const pret = valeur !== null && atout !== null;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", px: 1 }}>
-      <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "4px" }}>
+    <div className="tb-encheres">
+      <div className="tb-puces">
         {valeursOffertes(contrat).map((v) => (
           <button
             key={v}
@@ -44,10 +45,8 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
             {v === 250 ? "capot" : String(v)}
           </button>
         ))}
-      </Box>
-      <Box
-        sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: "4px", mt: "4px" }}
-      >
+      </div>
+      <div className="tb-puces">
         {atoutsOfferts(etat.salle.reglages).map((a) => {
           const choisi = atout !== null && a.valeur === atout.valeur;
           return (
@@ -64,23 +63,23 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
             </Tooltip>
           );
         })}
-      </Box>
-      <Box sx={{ display: "flex", gap: "10px", mt: "6px" }}>
-        <Button
-          variant="contained"
+      </div>
+      <div className="tb-encheres-boutons">
+        <Bouton
+          variante="contained"
+          className="tb-bouton-annoncer"
           disabled={!pret}
-          sx={{ flex: 3, minWidth: 0, px: 1 }}
           onClick={() => {
             if (valeur !== null && atout !== null) session.encherir(valeur, atout);
           }}
         >
           {texteAnnoncer(valeur, atout)}
-        </Button>
-        <Button variant="outlined" sx={{ flex: 2, minWidth: 0 }} onClick={() => session.passer()}>
+        </Bouton>
+        <Bouton variante="outlined" className="tb-bouton-passer" onClick={() => session.passer()}>
           PASSER
-        </Button>
-      </Box>
-    </Box>
+        </Bouton>
+      </div>
+    </div>
   );
 }
 

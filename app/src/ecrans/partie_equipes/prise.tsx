@@ -1,10 +1,9 @@
 // Taking in classique: "JE PRENDS" in the turned suit, then the three other suits; "PASSER".
 
-import { Box, Button } from "@mui/material";
 import type { Couleur, Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { SymboleCouleur, teinteSurCarte } from "../../widgets/carte";
-import { _compact, _compactContour } from "./boutons";
+import { Bouton } from "../../widgets/controles";
 import { couleursPrise, equipesDe } from "./logique";
 
 export function _Prise({ session, etat }: { session: Session; etat: Etat }) {
@@ -13,21 +12,21 @@ export function _Prise({ session, etat }: { session: Session; etat: Etat }) {
   if (!equipes || !retournee) return null;
   const tour = equipes.tour_prise;
   return (
-    <Box sx={{ display: "flex", flexWrap: "wrap", justifyContent: "center", gap: 1, px: 1 }}>
+    <div className="tb-prise">
       {couleursPrise(retournee.couleur, tour).map((c: Couleur) => (
-        <Button
+        <Bouton
           key={c.lettre}
-          variant="contained"
-          sx={_compact}
-          startIcon={<SymboleCouleur couleur={c} taille={18} teinte={teinteSurCarte(c)} />}
+          variante="contained"
+          className="tb-bouton-compact"
+          icone={<SymboleCouleur couleur={c} taille={18} teinte={teinteSurCarte(c)} />}
           onClick={() => session.prendre(c)}
         >
           {tour === 2 ? c.nom.toUpperCase() : "JE PRENDS"}
-        </Button>
+        </Bouton>
       ))}
-      <Button variant="outlined" sx={_compactContour} onClick={() => session.passer()}>
+      <Bouton variante="outlined" className="tb-bouton-compact" onClick={() => session.passer()}>
         PASSER
-      </Button>
-    </Box>
+      </Bouton>
+    </div>
   );
 }
