@@ -442,6 +442,23 @@ function _encoder(texte: string): Buffer {
   return t;
 }
 
+/** The bytes of `avant`, `octets` and `apres`, after `entete(n)` of their length n. */
+export function octetsDeTrame(
+  octets: Uint8Array,
+  avant: Uint8Array,
+  apres: Uint8Array,
+  entete: (longueur: number) => Uint8Array,
+): Uint8Array {
+  const longueur = avant.length + octets.length + apres.length;
+  const debut = entete(longueur);
+  const t = _tranche(debut.length + longueur);
+  t.set(debut, 0);
+  t.set(avant, debut.length);
+  t.set(octets, debut.length + avant.length);
+  t.set(apres, debut.length + avant.length + octets.length);
+  return t;
+}
+
 /** What begins the bytes of a "partie" after the player's own part. */
 const _PARTIE = ',"partie":';
 

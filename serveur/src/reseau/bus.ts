@@ -30,8 +30,8 @@ export interface OptionsBus {
     evenement: string,
     details?: Readonly<Record<string, string | number>>,
   ) => void;
-  /** A batch of messages from another process, one per line. */
-  readonly recevoir: (lignes: readonly string[]) => void;
+  /** A batch of messages from another process, one per line, each as its UTF-8 bytes. */
+  readonly recevoir: (lignes: readonly Buffer[]) => void;
   /** Redis is back after an outage. */
   readonly retour?: () => void;
 }
@@ -44,12 +44,42 @@ function _canal(id: string): string {
   return cle("p", id);
 }
 
+/** One line to another process: its text, or its bytes in UTF-8 (a snapshot's, built once). */
+export type Ligne = string | Uint8Array;
+
+const _SAUT = Buffer.from("\n");
+
+/** The lines of a batch, one after the other, a line break between two. */
+function _lot(lignes: readonly Ligne[]): string | Buffer {
+  if (lignes.every((l) => typeof l === "string")) return lignes.join("\n");
+  const parties: Uint8Array[] = [];
+  for (const l of lignes) {
+    if (parties.length > 0) parties.push(_SAUT);
+    parties.push(typeof l === "string" ? Buffer.from(l) : l);
+  }
+  return Buffer.concat(parties);
+}
+
+/** The lines of a batch received, as parts of its bytes (no line holds a line break). */
+function _lignes(lot: Buffer): Buffer[] {
+  const lignes: Buffer[] = [];
+  let debut = 0;
+  for (;;) {
+    const fin = lot.indexOf(0x0a, debut);
+    if (fin < 0) break;
+    lignes.push(lot.subarray(debut, fin));
+    debut = fin + 1;
+  }
+  lignes.push(lot.subarray(debut));
+  return lignes;
+}
+
 export class Bus {
   /** This process's name on the bus, drawn at each start. */
   readonly id = randomBytes(8).toString("hex");
   private readonly _commandes: _Client;
   private readonly _abonne: _Client;
-  private readonly _envois = new Map<string, string[]>();
+  private readonly _envois = new Map<string, Ligne[]>();
   private _planifie = false;
   private _perdu = false;
   private _ferme = false;
@@ -76,9 +106,8 @@ export class Bus {
     const bus = new Bus(o, await _creerClient());
     try {
       await Promise.all([bus._connecter(bus._commandes), bus._connecter(bus._abonne)]);
-      await bus._abonne.subscribe(_canal(bus.id), (texte: string) => {
-        o.recevoir(texte.split("\n"));
-      });
+      // As bytes: a snapshot's go on to its socket as they came, never decoded.
+      await bus._abonne.subscribe(_canal(bus.id), (lot: Buffer) => o.recevoir(_lignes(lot)), true);
     } catch (e) {
       await bus.fermer();
       throw e;
@@ -133,7 +162,7 @@ export class Bus {
    * Sends one line to the process `vers`, with the others of this turn; `echec` is called if
    * the batch could not be handed to Redis.
    */
-  envoyer(vers: string, ligne: string, echec?: () => void): void {
+  envoyer(vers: string, ligne: Ligne, echec?: () => void): void {
     let lot = this._envois.get(vers);
     if (!lot) {
       lot = [];
@@ -159,7 +188,7 @@ export class Bus {
       return;
     }
     const faits = envois.map(([vers, lignes]) =>
-      this._commandes.sendCommand(["PUBLISH", _canal(vers), lignes.join("\n")]),
+      this._commandes.sendCommand(["PUBLISH", _canal(vers), _lot(lignes)]),
     );
     Promise.all(faits).catch(() => {
       for (const e of echecs) e();

@@ -17,7 +17,7 @@ import { type Action, ATOUTS, type Atout, JEUX, type Jeu } from "../regles/varia
 import type { Horloge } from "../salles/horloge.ts";
 import type { Entree, Journal, Refus, Registre } from "../salles/registre.ts";
 import type { ChangementsReglages, LienTexte, UneSalle } from "../salles/salle.ts";
-import type { TextesDeSieges } from "../vue.ts";
+import { octetsDeTrame, type TextesDeSieges } from "../vue.ts";
 import { type Echecs, Limites } from "./limites.ts";
 import { adresseDistante, origineAdmise } from "./origine.ts";
 import { codeValide, pseudoValide } from "./validation.ts";
@@ -236,6 +236,8 @@ export interface Guichet {
   readonly numero: number;
   /** The link the table's snapshots and closing come through. */
   readonly lien: LienTexte;
+  /** Sends a snapshot given as the UTF-8 bytes of its JSON (from another process). */
+  etat(json: Uint8Array): void;
   /** Ends the connection at once: its table is gone with the process that held it. */
   couper(): void;
 }
@@ -384,6 +386,18 @@ class _Connexion implements Guichet {
     // Bytes cut from a shared block keep all of it alive while they wait in a queue: a socket
     // that already has a queue gets a copy of its own.
     prise.write(enAttente === 0 ? octets : Buffer.from(octets));
+  }
+
+  etat(json: Uint8Array): void {
+    if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
+    const prise = this._prise;
+    if (prise.writableLength > RETARD_MAX) {
+      this._trop();
+      return;
+    }
+    this._boucher();
+    // A copy of its own: the bytes came in a batch that need not stay alive with the queue.
+    prise.write(octetsDeTrame(json, _AVANT_ETAT, _APRES_ETAT, enteteTrame));
   }
 
   /** A peer this far behind is not reading: what is queued for it would only grow. */

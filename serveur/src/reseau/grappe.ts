@@ -96,6 +96,10 @@ export interface OptionsGrappe {
   readonly journal: Journal;
 }
 
+const _T = "T".charCodeAt(0);
+const _TAB = "\t".charCodeAt(0);
+const _RIEN = new Uint8Array(0);
+
 /** Splits the first `n` tab-separated fields off a line; the rest stays whole (a text). */
 function _champs(ligne: string, n: number): string[] {
   const champs: string[] = [];
@@ -369,26 +373,33 @@ export class Grappe implements Portier, Echecs, Annuaire {
 
   // ——— What the others send ———
 
-  private _recevoir(lignes: readonly string[]): void {
+  private _recevoir(lignes: readonly Buffer[]): void {
     for (const ligne of lignes) {
       try {
-        this._ligne(ligne);
+        if (ligne[0] === _T) this._trame(ligne);
+        else this._ligne(ligne.toString());
       } catch (e) {
-        this._o.journal("erreur_interne", { ou: `bus_${ligne.slice(0, 1)}`, message: String(e) });
+        const ou = `bus_${ligne.toString("latin1", 0, 1)}`;
+        this._o.journal("erreur_interne", { ou, message: String(e) });
       }
     }
   }
 
+  /** A snapshot for a connection here: its bytes go to the socket, never decoded. */
+  private _trame(ligne: Buffer): void {
+    const a = ligne.indexOf(_TAB, 2);
+    const b = a < 0 ? -1 : ligne.indexOf(_TAB, a + 1);
+    if (b < 0) return;
+    const de = ligne.toString("latin1", 2, a);
+    const c = Number(ligne.toString("latin1", a + 1, b));
+    const guichet = this._connexions?.connexion(c);
+    // A connection gone without the owner hearing of it: tell it again.
+    if (guichet && this._sieges.get(c) === de) guichet.etat(ligne.subarray(b + 1));
+    else this._bus.envoyer(de, `L\t${this.id}\t${c}`);
+  }
+
   private _ligne(ligne: string): void {
     switch (ligne[0]) {
-      case "T": {
-        const [de = "", c = "", texte = ""] = _champs(ligne, 3);
-        const guichet = this._connexions?.connexion(Number(c));
-        // A connection gone without the owner hearing of it: tell it again.
-        if (guichet && this._sieges.get(Number(c)) === de) guichet.lien.trame(texte);
-        else this._bus.envoyer(de, `L\t${this.id}\t${c}`);
-        return;
-      }
       case "F": {
         const [de = "", c = "", raison = ""] = _champs(ligne, 3);
         if (this._sieges.get(Number(c)) !== de) return;
@@ -456,8 +467,11 @@ export class Grappe implements Portier, Echecs, Annuaire {
       return;
     }
     const k = `${de}/${c}`;
+    const tete = Buffer.from(`T\t${this.id}\t${c}\t`);
     const lien: LienTexte = {
       trame: (texte) => this._bus.envoyer(de, `T\t${this.id}\t${c}\t${texte}`),
+      // The snapshot's bytes built from what every seat shares, as a local socket's are.
+      octets: (textes, pour) => this._bus.envoyer(de, textes.octets(pour, tete, _RIEN)),
       fermer: (raison) => {
         if (this._liens.get(k)?.lien === lien) this._liens.delete(k);
         this._bus.envoyer(de, `F\t${this.id}\t${c}\t${raison}`);
