@@ -436,9 +436,29 @@ function _tranche(n: number): Buffer {
   return t;
 }
 
+/**
+ * Room at the free end of the block for `max` bytes, a new block if need be; false when that
+ * many would take too much of one.
+ */
+function _place(max: number): boolean {
+  if (max > _BLOC >>> 2) return false;
+  if (_libre + max > _BLOC) {
+    _bloc = Buffer.allocUnsafeSlow(_BLOC);
+    _libre = 0;
+  }
+  return true;
+}
+
+/** The UTF-8 bytes of `texte`, written in one pass where the block has room for the most. */
 function _encoder(texte: string): Buffer {
-  const t = _tranche(Buffer.byteLength(texte));
-  t.write(texte, 0);
+  if (!_place(texte.length * 3)) {
+    const t = _tranche(Buffer.byteLength(texte));
+    t.write(texte, 0);
+    return t;
+  }
+  const n = _bloc.write(texte, _libre);
+  const t = _bloc.subarray(_libre, _libre + n);
+  _libre += n;
   return t;
 }
 
@@ -569,12 +589,22 @@ export class TextesEtat<E> implements TextesDeSieges {
     // there, and the two "}" after them.
     const sans = `${_PARTIE}${vue.textePartie(etat, contexte, "")}`;
     const historique = this._historiqueOctets(source);
-    const n = Buffer.byteLength(sans) - 1;
-    const t = _tranche(n + historique.length + 2);
-    t.write(sans, 0);
-    t.set(historique, n);
-    t.write("}}", n + historique.length);
-    return t;
+    if (!_place(sans.length * 3 + historique.length + 1)) {
+      const n = Buffer.byteLength(sans) - 1;
+      const t = _tranche(n + historique.length + 2);
+      t.write(sans, 0);
+      t.set(historique, n);
+      t.write("}}", n + historique.length);
+      return t;
+    }
+    const debut = _libre;
+    const n = _bloc.write(sans, debut) - 1;
+    _bloc.set(historique, debut + n);
+    const fin = debut + n + historique.length;
+    _bloc[fin] = 0x7d;
+    _bloc[fin + 1] = 0x7d;
+    _libre = fin + 2;
+    return _bloc.subarray(debut, _libre);
   }
 
   private _historique(source: object): string {

@@ -12,6 +12,7 @@ import {
   avancerEquipes,
   parDefautEquipes,
 } from "./regles/partieEquipes.ts";
+import { trierMain } from "./vueEquipes.ts";
 
 const IDS = ["a", "b", "c", "d"];
 const c = (t: string) => t.split(" ") as Carte[];
@@ -185,5 +186,19 @@ describe("une donne jouée", () => {
     expect(d.belote).toEqual([20, 0]);
     expect(d.points_cartes[0] + d.points_cartes[1]).toBe(162);
     expect(e.scores).toEqual(d.points);
+  });
+});
+
+describe("a hand as shown", () => {
+  const main = c("7C AP VT 10K 9P RC VC DT");
+  it.each([
+    ["C", "VC RC 7C DT VT 10K AP 9P"],
+    ["K", "10K AP 9P RC VC 7C DT VT"],
+    ["SA", "AP 9P RC VC 7C DT VT 10K"],
+    ["TA", "9P AP VC RC 7C VT DT 10K"],
+    [null, "AP 9P RC VC 7C DT VT 10K"],
+  ] as const)("with %s: grouped by suit from the trumps on, strongest first", (atout, attendu) => {
+    expect(trierMain(main, atout)).toEqual(c(attendu));
+    expect(main).toEqual(c("7C AP VT 10K 9P RC VC DT"));
   });
 });

@@ -129,14 +129,25 @@ const _SUITES: readonly Couleur[] = ["P", "C", "T", "K"];
 /** The hand as shown: grouped by suit, strongest first within each suit. */
 export function trierMain(main: readonly Carte[], atout: Atout | null): Carte[] {
   const debut = atout !== null && atout !== "SA" && atout !== "TA" ? _SUITES.indexOf(atout) : 0;
-  const ordre = [..._SUITES.slice(debut), ..._SUITES.slice(0, debut)];
   const a = atout ?? "SA";
-  return main
-    .slice()
-    .sort(
-      (x, y) =>
-        ordre.indexOf(couleurDe(x)) - ordre.indexOf(couleurDe(y)) || force(y, a) - force(x, a),
-    );
+  // Each card's place, worked out once rather than at each comparison: its suit's rank from
+  // the first suit, then its strength (0 to 7) within the suit, strongest first. A hand has a
+  // few cards: sorted by insertion.
+  const cartes = main.slice();
+  const places: number[] = [];
+  for (let i = 0; i < cartes.length; i++) {
+    const carte = cartes[i] as Carte;
+    const place = ((_SUITES.indexOf(couleurDe(carte)) - debut + 4) % 4) * 16 + 8 - force(carte, a);
+    let j = i;
+    while (j > 0 && (places[j - 1] as number) > place) {
+      places[j] = places[j - 1] as number;
+      cartes[j] = cartes[j - 1] as Carte;
+      j--;
+    }
+    places[j] = place;
+    cartes[j] = carte;
+  }
+  return cartes;
 }
 
 function _cartesDe(etat: EtatEquipes, cartes: EtatEquipes["pli"]): CarteDeVue[] {
