@@ -1,7 +1,7 @@
 // The bus between the server processes that share one Redis: commands (the routing keys and
 // counts), and one pub/sub channel per process, which carries the requests, answers and frames
-// that cross from one process to another. Messages to one process within one turn of the event
-// loop leave together in one PUBLISH, one message a line. While Redis is away, commands and
+// that cross from one process to another. Messages to one process within the same millisecond
+// leave together in one PUBLISH, one message a line. While Redis is away, commands and
 // messages fail at once (nothing is queued for later), and the client reconnects by itself.
 
 import { randomBytes } from "node:crypto";
@@ -9,6 +9,13 @@ import type { createClient } from "@redis/client";
 
 /** Lease of every key a process keeps alive (presence, codes, tokens): it renews them often. */
 export const BAIL_MS = 6_000;
+
+/**
+ * How long the messages to other processes gather before they leave: a PUBLISH costs each side
+ * a write and a read or two, and at every turn of the event loop a busy process had one for
+ * each other process, more than one per request.
+ */
+const _LOT_MS = 1;
 
 /** Every key and channel of the game starts so, so that a shared Redis stays tidy. */
 const _PREFIXE = "belote:";
@@ -172,7 +179,7 @@ export class Bus {
     if (echec) this._echecs.push(echec);
     if (this._planifie) return;
     this._planifie = true;
-    setImmediate(() => this._vider());
+    setTimeout(() => this._vider(), _LOT_MS);
   }
 
   private _echecs: (() => void)[] = [];
