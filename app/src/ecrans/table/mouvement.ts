@@ -79,7 +79,9 @@ export function reperer(cle: string): (el: HTMLElement | null) => void {
     if (!el || avant === el) return;
     _elements.set(cle, el);
     _perimees = true;
-    _obs()?.observe(el);
+    // The border box, where the element stands: an empty slot's outline turning gold, or a card
+    // landing in it, changes its content box alone, and would have every box read again.
+    _obs()?.observe(el, { box: "border-box" });
   };
 }
 
