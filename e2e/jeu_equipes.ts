@@ -50,14 +50,19 @@ export async function unCoup(
       name: encheres === "80" ? /^80$/ : /^(\d+|capot)$/,
     });
     if (encheres !== "jamais" && (await puce.first().isVisible())) {
-      const valeur = (await puce.first().textContent()) ?? "";
-      await puce.first().click();
-      await page.getByRole("button", { name: "pique", exact: true }).click();
-      await page
-        .getByRole("button", { name: `ANNONCER ${valeur.toUpperCase()} PIQUE` })
-        .click({ timeout: 2000 });
-      actions.enchere += 1;
-      return `enchere ${valeur}`;
+      try {
+        // The bidding may end since the chips were seen: an opponent may double at any time.
+        const valeur = (await puce.first().textContent({ timeout: 2000 })) ?? "";
+        await puce.first().click({ timeout: 2000 });
+        await page.getByRole("button", { name: "pique", exact: true }).click({ timeout: 2000 });
+        await page
+          .getByRole("button", { name: `ANNONCER ${valeur.toUpperCase()} PIQUE` })
+          .click({ timeout: 2000 });
+        actions.enchere += 1;
+        return `enchere ${valeur}`;
+      } catch {
+        return null;
+      }
     }
     await passer.click({ timeout: 2000 }).catch(() => {});
     actions.passe += 1;
