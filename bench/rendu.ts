@@ -42,7 +42,7 @@ const CIBLE_IMAGE_MOUVEMENT_MS = 33;
 const VOLS_SUIVIS = 8;
 const RAMASSES_SUIVIS = 3;
 const DUREE_VOL_SUIVI_MS = 500;
-const DUREE_RAMASSE_SUIVIE_MS = 950;
+const DUREE_RAMASSE_SUIVIE_MS = 1450;
 /** Snapshots replayed per game at most, from its start: enough for several rounds or deals. */
 const MAX_INSTANTANES = 60;
 /** Pause after each measure, so that the app's effects after the frame settle. */

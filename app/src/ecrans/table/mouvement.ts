@@ -148,8 +148,12 @@ export function nouvelInstantane(instantane: unknown) {
 /** How long a card flies, a trick gathers, a card of the deal comes. */
 export const DUREE_VOL = 300;
 export const DUREE_RAMASSE = 300;
-/** The finished trick stays still this long, its winner's card raised, before it gathers. */
-export const ATTENTE_RAMASSE = 500;
+/**
+ * The finished trick stays still this long, its winner's card raised, before it gathers: most
+ * of the table's pause on a finished trick (1.5 s as shipped), so that everyone sees who took
+ * it; a shorter pause simply ends the gathering at its end with the next snapshot.
+ */
+export const ATTENTE_RAMASSE = 1000;
 export const DUREE_DONNE = 250;
 const _ECART_DONNE = 30;
 
