@@ -130,24 +130,14 @@ const _SUITES: readonly Couleur[] = ["P", "C", "T", "K"];
 export function trierMain(main: readonly Carte[], atout: Atout | null): Carte[] {
   const debut = atout !== null && atout !== "SA" && atout !== "TA" ? _SUITES.indexOf(atout) : 0;
   const a = atout ?? "SA";
-  // Each card's place, worked out once rather than at each comparison: its suit's rank from
-  // the first suit, then its strength (0 to 7) within the suit, strongest first. A hand has a
-  // few cards: sorted by insertion.
-  const cartes = main.slice();
-  const places: number[] = [];
-  for (let i = 0; i < cartes.length; i++) {
-    const carte = cartes[i] as Carte;
-    const place = ((_SUITES.indexOf(couleurDe(carte)) - debut + 4) % 4) * 16 + 8 - force(carte, a);
-    let j = i;
-    while (j > 0 && (places[j - 1] as number) > place) {
-      places[j] = places[j - 1] as number;
-      cartes[j] = cartes[j - 1] as Carte;
-      j--;
-    }
-    places[j] = place;
-    cartes[j] = carte;
-  }
-  return cartes;
+  // Each card's place, worked out once rather than at each comparison: its suit's rank from the
+  // first suit, then its strength within the suit (0 to 7), strongest first.
+  const place = (c: Carte) =>
+    ((_SUITES.indexOf(couleurDe(c)) - debut + 4) % 4) * 8 + 7 - force(c, a);
+  return main
+    .map((c) => ({ c, p: place(c) }))
+    .sort((x, y) => x.p - y.p)
+    .map((x) => x.c);
 }
 
 function _cartesDe(etat: EtatEquipes, cartes: EtatEquipes["pli"]): CarteDeVue[] {
