@@ -159,9 +159,10 @@ function _valeurForte(n: number): ReactNode {
 const _forte = { fontWeight: 700, color: GRIS } as const;
 const _forteGagnee = { fontWeight: 700, color: VERT } as const;
 
-// The detailed result at the end of each deal, over the dimmed table: plain elements and the
-// table's style sheet, as the rest of the table.
-/** The detailed result of one finished deal. */
+/**
+ * The detailed result of one finished deal, over the dimmed table at its end: plain elements
+ * and the table's style sheet, as the rest of the table.
+ */
 export function ResultatDonne({ etat, donne }: { etat: Etat; donne: Donne }) {
   const ordre = ordreEquipes(etat);
   const equipeAttaque = donne.equipeAttaque(etat.partie.table);

@@ -1,6 +1,6 @@
-// The few icons of the home screen, as plain SVG elements drawn like MUI's icons (the same
-// paths, 1em square, in the text's colour): an MUI icon brings MUI's styling engine with it,
-// which the first load does without.
+// The icons of the home screen and of the table's own parts, as plain SVG elements drawn like
+// MUI's icons (the same paths, 1em square, in the text's colour): an MUI icon brings MUI's
+// styling engine with it, which the first load and the table's redraws do without.
 
 import type { CSSProperties } from "react";
 
