@@ -17,7 +17,7 @@
 // per table (one process, live heap and buffers after full collections) under 100 kB.
 
 import { type ChildProcess, execFileSync, spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { appendFileSync, readFileSync } from "node:fs";
 import { loadavg } from "node:os";
 import { setTimeout as pause } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
@@ -128,7 +128,8 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
   const r = reglages(tables);
   // BENCH_NODE_SERVEUR: more flags for node in the server's processes (the cluster's processes
   // inherit those of the first), e.g. "--cpu-prof --cpu-prof-dir=/tmp/profils" or
-  // "--perf-basic-prof" for `perf record -g -p PID`.
+  // "--perf-basic-prof" for `perf record -g -p PID`; BENCH_SORTIE=<file>: what the server
+  // prints goes there too (e.g. with "--trace-gc").
   const drapeaux = (process.env.BENCH_NODE_SERVEUR ?? "").split(" ").filter((d) => d !== "");
   const enfant: ChildProcess = spawn(process.execPath, [...drapeaux, "--import", "tsx", MAIN], {
     env: {
@@ -151,6 +152,7 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
     let sortie = "";
     enfant.stdout?.on("data", (d: Buffer) => {
       sortie += String(d);
+      if (process.env.BENCH_SORTIE) appendFileSync(process.env.BENCH_SORTIE, d);
       const trouve = /Belote : http:\/\/127\.0\.0\.1:(\d+)\//.exec(sortie);
       if (trouve) ok(Number(trouve[1]));
     });

@@ -4,7 +4,9 @@
 // (Node's cluster) and the tables (through BELOTE_REDIS), and starts again any that dies.
 
 import cluster from "node:cluster";
-import { networkInterfaces } from "node:os";
+import { mkdtempSync, rmSync } from "node:fs";
+import { networkInterfaces, tmpdir } from "node:os";
+import { join } from "node:path";
 import { lireReglages, type Reglages } from "./reglages.ts";
 import { adressesAffichees } from "./reseau/adresses.ts";
 import { redisAffiche, verifierRedis } from "./reseau/bus.ts";
@@ -46,16 +48,22 @@ if (cluster.isPrimary && reglages.processus > 1 && redis !== null) {
   } catch (e) {
     arret(injoignable(redis, e));
   }
+  // The processes' own sockets, to talk without going through Redis: a folder only this user
+  // may open (mkdtemp makes it so), gone when the cluster stops.
+  const voisins = mkdtempSync(join(tmpdir(), "belote-"));
+  process.once("exit", () => rmSync(voisins, { recursive: true, force: true }));
   let arrete = false;
   let affiche = false;
   const prets = new Set<number>();
   let vivants = 0;
   const lancer = () => {
     vivants++;
-    cluster.fork();
+    cluster.fork({ BELOTE_VOISINS: voisins });
   };
   for (let i = 0; i < reglages.processus; i++) lancer();
   cluster.on("listening", (worker, adresse) => {
+    // Each process also listens on its own socket for its siblings: not the game's port.
+    if (adresse.addressType === -1) return;
     prets.add(worker.id);
     if (affiche) return;
     affiche = true;
@@ -84,7 +92,9 @@ if (cluster.isPrimary && reglages.processus > 1 && redis !== null) {
 } else {
   let serveur: { readonly port: number; arreter(): Promise<void> };
   try {
-    serveur = await demarrerServeur(reglages);
+    // A process of a cluster hears from its parent where its siblings' sockets are.
+    const voisins = cluster.isWorker ? process.env.BELOTE_VOISINS : undefined;
+    serveur = await demarrerServeur(reglages, { voisins });
   } catch (e) {
     if (e instanceof RedisInjoignable && redis !== null) arret(injoignable(redis, e));
     arret(`impossible d'écouter sur ${reglages.hote}:${reglages.port} (${raison(e)})`);

@@ -1,11 +1,15 @@
 // The bus between the server processes that share one Redis: commands (the routing keys and
 // counts), and one pub/sub channel per process, which carries the requests, answers and frames
 // that cross from one process to another. Messages to one process within the same millisecond
-// leave together in one PUBLISH, one message a line. While Redis is away, commands and
-// messages fail at once (nothing is queued for later), and the client reconnects by itself.
+// leave together in one PUBLISH, one message a line; to a sibling of the same cluster, in one
+// write on their own socket (voisins.ts). While Redis is away, commands and messages through it
+// fail at once (nothing is queued for later), and the client reconnects by itself.
 
 import { randomBytes } from "node:crypto";
 import type { createClient } from "@redis/client";
+import { type Ligne, Voisins } from "./voisins.ts";
+
+export type { Ligne } from "./voisins.ts";
 
 /** Lease of every key a process keeps alive (presence, codes, tokens): it renews them often. */
 export const BAIL_MS = 6_000;
@@ -41,6 +45,11 @@ export interface OptionsBus {
   readonly recevoir: (lignes: readonly Buffer[]) => void;
   /** Redis is back after an outage. */
   readonly retour?: () => void;
+  /**
+   * The folder where the processes of this machine's cluster have their sockets, if this one
+   * is in a cluster: messages to them go there rather than through Redis.
+   */
+  readonly voisins?: string;
 }
 
 export function cle(...parties: string[]): string {
@@ -50,9 +59,6 @@ export function cle(...parties: string[]): string {
 function _canal(id: string): string {
   return cle("p", id);
 }
-
-/** One line to another process: its text, or its bytes in UTF-8 (a snapshot's, built once). */
-export type Ligne = string | Uint8Array;
 
 const _SAUT = Buffer.from("\n");
 
@@ -86,10 +92,11 @@ export class Bus {
   readonly id = randomBytes(8).toString("hex");
   private readonly _commandes: _Client;
   private readonly _abonne: _Client;
-  private readonly _envois = new Map<string, Ligne[]>();
+  private readonly _envois = new Map<string, { lignes: Ligne[]; echecs: (() => void)[] }>();
   private _planifie = false;
   private _perdu = false;
   private _ferme = false;
+  private _voisins: Voisins | null = null;
 
   private constructor(
     private readonly _o: OptionsBus,
@@ -112,6 +119,8 @@ export class Bus {
   static async ouvrir(o: OptionsBus): Promise<Bus> {
     const bus = new Bus(o, await _creerClient());
     try {
+      // Listening for siblings before anyone can hear of this process.
+      if (o.voisins) bus._voisins = await Voisins.ouvrir(o.voisins, bus.id, o.recevoir);
       await Promise.all([bus._connecter(bus._commandes), bus._connecter(bus._abonne)]);
       // As bytes: a snapshot's go on to its socket as they came, never decoded.
       await bus._abonne.subscribe(_canal(bus.id), (lot: Buffer) => o.recevoir(_lignes(lot)), true);
@@ -167,43 +176,41 @@ export class Bus {
 
   /**
    * Sends one line to the process `vers`, with the others of this turn; `echec` is called if
-   * the batch could not be handed to Redis.
+   * the batch could not be handed over (to Redis, or to a sibling's socket).
    */
   envoyer(vers: string, ligne: Ligne, echec?: () => void): void {
     let lot = this._envois.get(vers);
     if (!lot) {
-      lot = [];
+      lot = { lignes: [], echecs: [] };
       this._envois.set(vers, lot);
     }
-    lot.push(ligne);
-    if (echec) this._echecs.push(echec);
+    lot.lignes.push(ligne);
+    if (echec) lot.echecs.push(echec);
     if (this._planifie) return;
     this._planifie = true;
     setTimeout(() => this._vider(), _LOT_MS);
   }
 
-  private _echecs: (() => void)[] = [];
-
   private _vider(): void {
     this._planifie = false;
-    const echecs = this._echecs;
-    this._echecs = [];
     const envois = [...this._envois];
     this._envois.clear();
-    if (!this.joignable) {
-      for (const e of echecs) e();
-      return;
+    for (const [vers, { lignes, echecs }] of envois) {
+      let echoue = false;
+      const echouer = () => {
+        if (echoue) return;
+        echoue = true;
+        for (const e of echecs) e();
+      };
+      if (this._voisins?.connait(vers)) this._voisins.envoyer(vers, lignes, echouer);
+      else if (!this.joignable) echouer();
+      else this._commandes.sendCommand(["PUBLISH", _canal(vers), _lot(lignes)]).catch(echouer);
     }
-    const faits = envois.map(([vers, lignes]) =>
-      this._commandes.sendCommand(["PUBLISH", _canal(vers), _lot(lignes)]),
-    );
-    Promise.all(faits).catch(() => {
-      for (const e of echecs) e();
-    });
   }
 
   async fermer(): Promise<void> {
     this._ferme = true;
+    await this._voisins?.fermer();
     await Promise.all(
       [this._commandes, this._abonne].map(async (client) => {
         if (!client.isOpen) return;

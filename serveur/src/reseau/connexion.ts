@@ -395,9 +395,19 @@ class _Connexion implements Guichet {
       this._trop();
       return;
     }
+    const vide = prise.writableLength === 0;
     this._boucher();
-    // A copy of its own: the bytes came in a batch that need not stay alive with the queue.
-    prise.write(octetsDeTrame(json, _AVANT_ETAT, _APRES_ETAT, enteteTrame));
+    if (!vide) {
+      // A copy of its own: the bytes came in a batch that need not stay alive with the queue.
+      prise.write(octetsDeTrame(json, _AVANT_ETAT, _APRES_ETAT, enteteTrame));
+      return;
+    }
+    // Nothing waits before them: they leave with this turn's writes, straight from the batch.
+    const longueur = _AVANT_ETAT.length + json.length + _APRES_ETAT.length;
+    prise.write(Buffer.from(enteteTrame(longueur)));
+    prise.write(_AVANT_ETAT);
+    prise.write(json);
+    prise.write(_APRES_ETAT);
   }
 
   /** A peer this far behind is not reading: what is queued for it would only grow. */

@@ -94,6 +94,8 @@ export interface OptionsGrappe {
   readonly reglages: Reglages;
   readonly horloge: Horloge;
   readonly journal: Journal;
+  /** The folder of this machine's cluster's sockets, when this process is in one. */
+  readonly voisins?: string;
 }
 
 const _T = "T".charCodeAt(0);
@@ -159,6 +161,7 @@ export class Grappe implements Portier, Echecs, Annuaire {
       journal: o.journal,
       recevoir: (lignes) => grappe?._recevoir(lignes),
       retour: () => grappe?._retour(),
+      voisins: o.voisins,
     });
     grappe = new Grappe(o, bus);
     return grappe;

@@ -15,6 +15,8 @@ export interface OptionsServeur {
   readonly horloge?: Horloge;
   readonly journal?: Journal;
   readonly graine?: () => number;
+  /** The folder where the processes of this machine's cluster have their sockets (main.ts). */
+  readonly voisins?: string;
 }
 
 export interface ServeurBelote {
@@ -45,7 +47,10 @@ export async function demarrerServeur(
   let grappe: Grappe | null = null;
   if (reglages.redis !== null) {
     try {
-      grappe = await Grappe.rejoindre({ reglages, horloge, journal }, reglages.redis);
+      grappe = await Grappe.rejoindre(
+        { reglages, horloge, journal, voisins: options.voisins },
+        reglages.redis,
+      );
     } catch (e) {
       throw new RedisInjoignable(e instanceof Error ? e.message : String(e));
     }
