@@ -1,10 +1,13 @@
 // The morvelle table: me at the bottom, the others in two columns going up the left side and
 // down the right side in playing order, the centre between them, and the round's results over
-// everything when a round ends.
+// everything when a round ends. The columns and rows depend only on the seats and the table's
+// size: each snapshot redraws the seats, slots and centre that read it, not what holds them.
 
+import { memo, useMemo } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
 import { ResultatsManche } from "../feuille_scores";
 import { type Fin, ZoneTable } from "../table/ecran";
+import { avecInstantane, FournirInstantane } from "../table/instantane";
 import { _Centre } from "./centre";
 import { _Place } from "./place";
 import {
@@ -17,7 +20,11 @@ import {
 } from "./placement";
 import { _MonResume, _Siege } from "./siege";
 
-function _Moi({ etat, largeur }: { etat: Etat; largeur: number }) {
+const _SiegeIci = avecInstantane(_Siege);
+const _PlaceIci = avecInstantane(_Place);
+const _CentreIci = avecInstantane(_Centre);
+
+function _MoiVue({ etat, largeur }: { etat: Etat; largeur: number }) {
   if (!etat.suisAuJeu) return null;
   return (
     <div className="mv-moi">
@@ -26,34 +33,31 @@ function _Moi({ etat, largeur }: { etat: Etat; largeur: number }) {
     </div>
   );
 }
+const _Moi = avecInstantane(_MoiVue);
 
-function _TeteATete({
-  etat,
+const _TeteATete = memo(function _TeteATete({
   adversaire,
   hauteur,
 }: {
-  etat: Etat;
   adversaire: string;
   hauteur: number;
 }) {
   const d = carteDuel(hauteur);
   return (
     <div className="mv-duel">
-      <_Siege etat={etat} id={adversaire} largeur={96} compact={false} />
-      <_Place etat={etat} id={adversaire} largeur={d} />
-      <_Centre etat={etat} />
-      <_Moi etat={etat} largeur={d} />
+      <_SiegeIci id={adversaire} largeur={96} compact={false} />
+      <_PlaceIci id={adversaire} largeur={d} />
+      <_CentreIci />
+      <_Moi largeur={d} />
     </div>
   );
-}
+});
 
-function _Colonne({
-  etat,
+const _Colonne = memo(function _Colonne({
   ids,
   cote,
   tailles,
 }: {
-  etat: Etat;
   ids: readonly string[];
   cote: "gauche" | "droite";
   tailles: Tailles;
@@ -64,36 +68,45 @@ function _Colonne({
       {ids.map((id) => (
         <div key={id} className="mv-rangee" style={rangee}>
           {cote === "gauche" && (
-            <_Siege etat={etat} id={id} largeur={tailles.siege} compact={tailles.compact} />
+            <_SiegeIci id={id} largeur={tailles.siege} compact={tailles.compact} />
           )}
-          <_Place etat={etat} id={id} largeur={tailles.carte} />
+          <_PlaceIci id={id} largeur={tailles.carte} />
           {cote === "droite" && (
-            <_Siege etat={etat} id={id} largeur={tailles.siege} compact={tailles.compact} />
+            <_SiegeIci id={id} largeur={tailles.siege} compact={tailles.compact} />
           )}
         </div>
       ))}
     </div>
   );
-}
+});
 
-function _Autour({ etat, hauteur, largeur }: { etat: Etat; hauteur: number; largeur: number }) {
-  const autres = autresJoueurs(etat.partie.table, etat.moi.id);
-  if (autres.length === 1) {
-    return <_TeteATete etat={etat} adversaire={autres[0]} hauteur={hauteur} />;
-  }
-  const { gauche, droite } = colonnes(autres);
-  const tailles = taillesColonnes(autres.length, hauteur, largeur);
+const _Autour = memo(function _Autour({
+  autres,
+  hauteur,
+  largeur,
+}: {
+  /** The other players, from the one after me. */
+  autres: readonly string[];
+  hauteur: number;
+  largeur: number;
+}) {
+  const { gauche, droite } = useMemo(() => colonnes(autres), [autres]);
+  const tailles = useMemo(
+    () => taillesColonnes(autres.length, hauteur, largeur),
+    [autres.length, hauteur, largeur],
+  );
+  if (autres.length === 1) return <_TeteATete adversaire={autres[0]} hauteur={hauteur} />;
   return (
     <div className="mv-autour">
-      <_Colonne etat={etat} ids={gauche} cote="gauche" tailles={tailles} />
+      <_Colonne ids={gauche} cote="gauche" tailles={tailles} />
       <div className="mv-milieu">
-        <_Centre etat={etat} />
-        <_Moi etat={etat} largeur={tailles.maCarte} />
+        <_CentreIci />
+        <_Moi largeur={tailles.maCarte} />
       </div>
-      <_Colonne etat={etat} ids={droite} cote="droite" tailles={tailles} />
+      <_Colonne ids={droite} cote="droite" tailles={tailles} />
     </div>
   );
-}
+});
 
 function _fin(etat: Etat): Fin | null {
   const derniere = etat.partie.historique.at(-1);
@@ -107,10 +120,18 @@ function _fin(etat: Etat): Fin | null {
 
 const _DEFAUT = { largeur: 360, hauteur: 480 } as const;
 
-export function _Table({ etat }: { etat: Etat }) {
+function Table({ etat }: { etat: Etat }) {
+  // The snapshot keeps an unchanged table's list: the columns keep theirs.
+  const table = etat.partie.table;
+  const moi = etat.moi.id;
+  const autres = useMemo(() => autresJoueurs(table, moi), [table, moi]);
   return (
-    <ZoneTable defaut={_DEFAUT} fin={_fin(etat)}>
-      {(taille) => <_Autour etat={etat} hauteur={taille.hauteur} largeur={taille.largeur} />}
-    </ZoneTable>
+    <FournirInstantane value={etat}>
+      <ZoneTable defaut={_DEFAUT} fin={_fin(etat)}>
+        {(taille) => <_Autour autres={autres} hauteur={taille.hauteur} largeur={taille.largeur} />}
+      </ZoneTable>
+    </FournirInstantane>
   );
 }
+
+export { Table as _Table };

@@ -27,9 +27,13 @@ export function equipesDe(etat: Etat): PartieEquipes | null {
  * 1 on the left, 2 at the top (the partner), 3 on the right. Null unless the table holds 4 ids.
  */
 export function placesRelatives(etat: Etat): readonly string[] | null {
-  const table = etat.partie.table;
+  return placesDepuis(etat.partie.table, etat.maPlace);
+}
+
+/** The same, from the table's places and mine (none for a spectator). */
+export function placesDepuis(table: readonly string[], maPlace: number | null) {
   if (table.length !== 4) return null;
-  const base = etat.maPlace ?? 0;
+  const base = maPlace ?? 0;
   return [0, 1, 2, 3].map((k) => table[(base + k) % 4]);
 }
 

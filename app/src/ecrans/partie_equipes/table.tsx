@@ -1,15 +1,17 @@
 // The table area: the four seats placed relative to me (partner opposite), the play area with
 // the centre and each seat's card slot, my summary (or place 0's seat for a spectator), and the
-// deal's result over the dimmed table when a deal ends.
+// deal's result over the dimmed table when a deal ends. What holds the seats and slots depends
+// only on the places and the table's size.
 
-import { type CSSProperties, useMemo } from "react";
+import { type CSSProperties, memo, useMemo } from "react";
 import { type Etat, Phase } from "../../protocole/etat";
 import { ResultatDonne } from "../feuille_equipes";
 import { Centre } from "../table/centre";
 import { type Fin, ZoneTable } from "../table/ecran";
+import { avecInstantane, FournirInstantane } from "../table/instantane";
 import { Ajuste } from "../table/mesure";
 import { _Centre } from "./centre";
-import { cartesMontrees, equipesDe, placesRelatives, taillesTable } from "./logique";
+import { cartesMontrees, equipesDe, placesDepuis, taillesTable } from "./logique";
 import { _MonResume } from "./mon_resume";
 import { _Place } from "./place";
 import { _Siege } from "./siege";
@@ -26,15 +28,24 @@ function _fin(etat: Etat): Fin | null {
 const _DEFAUT = { largeur: 400, hauteur: 480 } as const;
 
 function Table({ etat }: { etat: Etat }) {
-  const ids = placesRelatives(etat);
+  // The snapshot keeps an unchanged table's list: the places keep theirs.
+  const table = etat.partie.table;
+  const maPlace = etat.maPlace;
+  const ids = useMemo(() => placesDepuis(table, maPlace), [table, maPlace]);
   return (
-    <ZoneTable defaut={_DEFAUT} fin={_fin(etat)}>
-      {(taille) =>
-        ids && (
-          <Disposition etat={etat} ids={ids} {...taillesTable(taille.hauteur, taille.largeur)} />
-        )
-      }
-    </ZoneTable>
+    <FournirInstantane value={etat}>
+      <ZoneTable defaut={_DEFAUT} fin={_fin(etat)}>
+        {(taille) =>
+          ids && (
+            <Disposition
+              ids={ids}
+              assis={maPlace !== null}
+              {...taillesTable(taille.hauteur, taille.largeur)}
+            />
+          )
+        }
+      </ZoneTable>
+    </FournirInstantane>
   );
 }
 
@@ -46,64 +57,88 @@ const _bords = [
   ["eq-bas", 0],
 ] as const;
 
-function Disposition({
+// The centre keeps clear of a side slot only while that slot shows a card.
+function _CentreJeuVue({
   etat,
+  gauche,
+  droite,
+  carte,
+}: {
+  etat: Etat;
+  gauche: string;
+  droite: string;
+  carte: number;
+}) {
+  const montrees = cartesMontrees(etat);
+  const carteA = (id: string) => montrees.some((c) => c.joueur === id);
+  const centre: CSSProperties = {
+    paddingLeft: carteA(gauche) ? carte + 4 : 0,
+    paddingRight: carteA(droite) ? carte + 4 : 0,
+  };
+  return (
+    <div className="eq-centre" style={centre}>
+      <Centre>
+        <_Centre etat={etat} largeur={carte} />
+      </Centre>
+    </div>
+  );
+}
+
+const _CentreJeu = avecInstantane(_CentreJeuVue);
+const _SiegeIci = avecInstantane(_Siege);
+const _PlaceIci = avecInstantane(_Place);
+const _MonResumeIci = avecInstantane(_MonResume);
+
+// Depends only on the places and the sizes: each snapshot redraws the seats, slots, centre and
+// my summary that read it, not what holds them.
+const Disposition = memo(function Disposition({
   ids,
+  assis,
   bande,
   carte,
   siege,
 }: {
-  etat: Etat;
   ids: readonly string[];
+  /** I have a place at the table: my summary stands at the bottom, not place 0's seat. */
+  assis: boolean;
   bande: number;
   carte: number;
   siege: number;
 }) {
-  // The centre keeps clear of a side slot only while that slot shows a card.
-  const montrees = cartesMontrees(etat);
-  const carteA = (id: string) => montrees.some((c) => c.joueur === id);
   const bandeSiege = useMemo(() => ({ height: bande, flex: "none" }), [bande]);
   const coteSiege = useMemo(() => ({ flex: "none", width: siege }), [siege]);
-  const centre: CSSProperties = {
-    paddingLeft: carteA(ids[1]) ? carte + 4 : 0,
-    paddingRight: carteA(ids[3]) ? carte + 4 : 0,
-  };
   return (
     <div className="eq-table">
       <Ajuste style={bandeSiege}>
-        <_Siege etat={etat} id={ids[2]} largeur={siege} />
+        <_SiegeIci id={ids[2]} largeur={siege} />
       </Ajuste>
       <div className="eq-rangee">
         <Ajuste style={coteSiege}>
-          <_Siege etat={etat} id={ids[1]} largeur={siege} />
+          <_SiegeIci id={ids[1]} largeur={siege} />
         </Ajuste>
         <div className="tb-jeu eq-jeu" data-jeu="">
-          <div className="eq-centre" style={centre}>
-            <Centre>
-              <_Centre etat={etat} largeur={carte} />
-            </Centre>
-          </div>
+          <_CentreJeu gauche={ids[1]} droite={ids[3]} carte={carte} />
           {_bords.map(([bord, k]) => (
             <div key={bord} className={bord}>
-              <_Place etat={etat} id={ids[k]} largeur={carte} />
+              <_PlaceIci id={ids[k]} largeur={carte} />
             </div>
           ))}
         </div>
         <Ajuste style={coteSiege}>
-          <_Siege etat={etat} id={ids[3]} largeur={siege} />
+          <_SiegeIci id={ids[3]} largeur={siege} />
         </Ajuste>
       </div>
-      {etat.maPlace !== null ? (
+      {assis ? (
         <div className="eq-resume">
-          <_MonResume etat={etat} />
+          <_MonResumeIci />
         </div>
       ) : (
         <Ajuste style={bandeSiege}>
-          <_Siege etat={etat} id={ids[0]} largeur={siege} />
+          <_SiegeIci id={ids[0]} largeur={siege} />
         </Ajuste>
       )}
     </div>
   );
-}
+});
 
 export { Table as _Table };
