@@ -50,7 +50,7 @@ if (cluster.isPrimary && reglages.processus > 1 && redis !== null) {
   }
   // The processes' own sockets, to talk without going through Redis: a folder only this user
   // may open (mkdtemp makes it so), gone when the cluster stops.
-  const voisins = mkdtempSync(join(tmpdir(), "belote-"));
+  const voisins = mkdtempSync(join(tmpdir(), "belote-voisins-"));
   process.once("exit", () => rmSync(voisins, { recursive: true, force: true }));
   let arrete = false;
   let affiche = false;
