@@ -70,6 +70,8 @@ function reglages(tables: number): Reglages {
 
 interface Serveur {
   readonly port: number;
+  /** Every port, when the processes listen on one each (each table's people on one of them). */
+  readonly ports?: readonly number[];
   /** Live memory of the server, when it can be read (one process, in this one). */
   memoire(): number | null;
   /** CPU time the server's processes have used so far, in ms: what a busy machine cannot skew. */
@@ -124,7 +126,12 @@ function _enfants(pid: number): number[] {
   }
 }
 
-async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serveur> {
+/** Starts the server as `npm run serveur` does, with `env`; its process and the port it printed. */
+async function _lancer(
+  tables: number,
+  redis: RedisEssai,
+  env: Record<string, string>,
+): Promise<{ enfant: ChildProcess; port: number }> {
   const r = reglages(tables);
   // BENCH_NODE_SERVEUR: more flags for node in the server's processes (the cluster's processes
   // inherit those of the first), e.g. "--cpu-prof --cpu-prof-dir=/tmp/profils" or
@@ -136,8 +143,6 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
       ...process.env,
       HOST: "127.0.0.1",
       PORT: "0",
-      // BENCH_PROCESSUS: another number of processes, to see what the crossings cost.
-      BELOTE_PROCESSUS: process.env.BENCH_PROCESSUS ?? "4",
       BELOTE_REDIS: redis.url,
       BELOTE_PAUSE_BOT_MS: "0",
       BELOTE_PAUSE_PLI_MS: String(PAUSE_PLI_MS),
@@ -145,6 +150,7 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
       BELOTE_REQUETES_PAR_SECONDE: String(r.requetesParSeconde),
       BELOTE_MAX_CONNEXIONS: String(r.maxConnexions),
       BELOTE_MAX_SALLES: String(r.maxSalles),
+      ...env,
     },
     stdio: ["ignore", "pipe", "inherit"],
   });
@@ -157,6 +163,23 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
       if (trouve) ok(Number(trouve[1]));
     });
     enfant.once("exit", (code) => echec(new Error(`serveur arrêté (${code})`)));
+  });
+  return { enfant, port };
+}
+
+async function _arreter(enfant: ChildProcess): Promise<void> {
+  if (enfant.exitCode !== null || enfant.signalCode !== null) return;
+  const fin = new Promise<void>((ok) => enfant.once("exit", () => ok()));
+  enfant.kill("SIGTERM");
+  const tuer = setTimeout(() => enfant.kill("SIGKILL"), 10_000);
+  await fin;
+  clearTimeout(tuer);
+}
+
+async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serveur> {
+  // BENCH_PROCESSUS: another number of processes, to see what the crossings cost.
+  const { enfant, port } = await _lancer(tables, redis, {
+    BELOTE_PROCESSUS: process.env.BENCH_PROCESSUS ?? "4",
   });
   // Every process up and its presence told before the first table.
   await pause(2_000);
@@ -171,12 +194,29 @@ async function quatreProcessus(tables: number, redis: RedisEssai): Promise<Serve
     },
     parProcessus: () => (enfant.pid === undefined ? [] : _enfants(enfant.pid).map(_cpuPid)),
     redis: redis.pid,
+    arreter: () => _arreter(enfant),
+  };
+}
+
+/**
+ * Four processes sharing Redis, each on a port of its own, and each table's people all on the
+ * port of its creator: nothing crosses from one process to another. Not the shipped setup (a
+ * load balancer spreads people without regard to their table): the bound that this machine and
+ * these people's processes set on four processes, to tell it from what the crossings cost.
+ */
+async function quatrePorts(tables: number, redis: RedisEssai): Promise<Serveur> {
+  const lances = await Promise.all([0, 1, 2, 3].map(() => _lancer(tables, redis, {})));
+  await pause(2_000);
+  const pids = lances.flatMap((l) => (l.enfant.pid === undefined ? [] : [l.enfant.pid]));
+  return {
+    port: lances[0]?.port ?? 0,
+    ports: lances.map((l) => l.port),
+    memoire: () => null,
+    cpu: () => pids.reduce((t, p) => t + _cpuPid(p), 0),
+    parProcessus: () => pids.map(_cpuPid),
+    redis: redis.pid,
     arreter: async () => {
-      const fin = new Promise<void>((ok) => enfant.once("exit", () => ok()));
-      enfant.kill("SIGTERM");
-      const tuer = setTimeout(() => enfant.kill("SIGKILL"), 10_000);
-      await fin;
-      clearTimeout(tuer);
+      await Promise.all(lances.map((l) => _arreter(l.enfant)));
     },
   };
 }
@@ -186,8 +226,12 @@ function jeux(tables: number): ("morvelle" | "coinche")[] {
 }
 
 async function lever(serveur: Serveur, tables: number): Promise<Troupe> {
+  const urls = (serveur.ports ?? []).map((p) => `ws://127.0.0.1:${p}/belote/ws`);
+  // With a port per process, as many people's processes for each, so that each gets its share.
+  const n = Math.max(1, Math.ceil(tables / PAR_PROCESSUS));
+  const parts = Math.max(1, urls.length);
   return Troupe.lever(
-    Math.max(1, Math.ceil(tables / PAR_PROCESSUS)),
+    Math.ceil(n / parts) * parts,
     {
       url: `ws://127.0.0.1:${serveur.port}/belote/ws`,
       mode: "belote",
@@ -196,6 +240,7 @@ async function lever(serveur: Serveur, tables: number): Promise<Troupe> {
     },
     jeux(tables),
     180_000,
+    urls,
   );
 }
 
@@ -318,10 +363,15 @@ async function jusquAuBout(demarrer: (t: number) => Promise<Serveur>, tables: nu
   }
 }
 
-/** BENCH_SERVEURS=un or quatre: that server alone, to explore (nothing is published). */
+/**
+ * BENCH_SERVEURS=un or quatre: that server alone, to explore (nothing is published); "ports":
+ * four processes with nothing crossing between them (quatrePorts), a ladder alone.
+ */
 const SERVEURS = (process.env.BENCH_SERVEURS ?? "un,quatre").split(",");
-const inconnus = SERVEURS.filter((s) => s !== "un" && s !== "quatre");
-if (inconnus.length > 0) throw new Error(`BENCH_SERVEURS : ${inconnus.join(",")} (un, quatre)`);
+const inconnus = SERVEURS.filter((s) => s !== "un" && s !== "quatre" && s !== "ports");
+if (inconnus.length > 0) {
+  throw new Error(`BENCH_SERVEURS : ${inconnus.join(",")} (un, quatre, ports)`);
+}
 
 const redis = await RedisEssai.lancer();
 try {
@@ -329,6 +379,14 @@ try {
   const quatre = SERVEURS.includes("quatre")
     ? await echelle("quatre processus et Redis", (t) => quatreProcessus(t, redis), ECHELLE_QUATRE)
     : [];
+  if (SERVEURS.includes("ports")) {
+    await echelle(
+      "quatre processus, rien ne traverse",
+      (t) => quatrePorts(t, redis),
+      ECHELLE_QUATRE,
+    );
+    throw new Error("quatre ports : une échelle seule, rien de publié");
+  }
   const mUn = meilleur(un);
   const mQuatre = meilleur(quatre);
   // BENCH_ECHELLE_SEULE=1: the ladders alone, to explore.

@@ -24,12 +24,17 @@ export class Troupe {
     return this._enfants.flatMap((e) => (e.pid === undefined ? [] : [e.pid]));
   }
 
-  /** Starts `processus` children sharing the tables `jeux` and waits until every table is seated. */
+  /**
+   * Starts `processus` children sharing the tables `jeux` and waits until every table is seated;
+   * `urls`, when given, are the servers the children talk to in turn (the i-th child to the
+   * i-th modulo their number), in place of `config.url`.
+   */
   static async lever(
     processus: number,
     config: Omit<ConfigPersonnes, "jeux">,
     jeux: ConfigPersonnes["jeux"],
     delaiMs: number,
+    urls: readonly string[] = [],
   ): Promise<Troupe> {
     const troupe = new Troupe();
     const prets: Promise<void>[] = [];
@@ -39,7 +44,11 @@ export class Troupe {
       const enfant = fork(_FICHIER, [], { stdio: "inherit" });
       troupe._enfants.push(enfant);
       prets.push(troupe._attendre(enfant, "prets", delaiMs).then(() => {}));
-      enfant.send({ type: "config", config: { ...config, jeux: part } } satisfies MessageParent);
+      const url = urls.length > 0 ? (urls[i % urls.length] ?? config.url) : config.url;
+      enfant.send({
+        type: "config",
+        config: { ...config, url, jeux: part },
+      } satisfies MessageParent);
     }
     try {
       await Promise.all(prets);
