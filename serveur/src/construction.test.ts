@@ -21,7 +21,16 @@ let processus: ChildProcess | null = null;
 let redis: RedisEssai | null = null;
 
 afterAll(async () => {
-  processus?.kill("SIGKILL");
+  // Stopped as a service manager stops it, so that it takes down what it made (its processes'
+  // sockets); killed if it does not go.
+  const p = processus;
+  if (p && p.exitCode === null && p.signalCode === null) {
+    const fin = new Promise<void>((ok) => p.once("exit", () => ok()));
+    p.kill("SIGTERM");
+    const tuer = setTimeout(() => p.kill("SIGKILL"), 5_000);
+    await fin;
+    clearTimeout(tuer);
+  }
   await redis?.arreter();
   rmSync(dossier, { recursive: true, force: true });
 });
