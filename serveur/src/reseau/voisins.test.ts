@@ -8,7 +8,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { quand } from "./essai.ts";
-import { ATTENTE_MAX_OCTETS, LecteurLignes, LIGNE_MAX_OCTETS, paquet, Voisins } from "./voisins.ts";
+import {
+  ATTENTE_MAX_OCTETS,
+  LecteurLignes,
+  LIGNE_MAX_OCTETS,
+  parties,
+  Voisins,
+} from "./voisins.ts";
 
 const dossiers: string[] = [];
 const ouverts: Voisins[] = [];
@@ -39,7 +45,7 @@ const B = "fedcba9876543210";
 
 describe("lines on the stream", () => {
   const lignes = ['T\tabc\t1\t{"é":"ça"}', "", "R\tx", "x".repeat(70_000)];
-  const flux = paquet(lignes);
+  const flux = Buffer.concat(parties(lignes));
 
   it.each([
     ["in one piece", [flux.length]],

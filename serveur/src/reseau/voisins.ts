@@ -1,11 +1,12 @@
 // The processes of one machine's cluster talk to each other directly, over Unix sockets in a
 // folder that only this user may open (made by the first process, which names it to the others).
-// Each listens on <folder>/<its id>.sock; a batch for a sibling goes there in one write rather
-// than through Redis, which spares both sides a client's encoding and decoding and the hop
-// through Redis, a third of every process's work when most people sit at tables held elsewhere.
-// A process elsewhere (another machine, another cluster) has no socket in the folder: its
-// messages go through Redis. On the wire, each line is its length (4 bytes, big-endian) then
-// its bytes; siblings never answer on a link, each writes to the other's.
+// Each listens on <folder>/<its id>.sock; a batch for a sibling goes there in one write of the
+// frames as they were cut, rather than copied into a batch for Redis, read back from Redis and
+// copied again: those copies were what sent a process into full collections when most people
+// sit at tables held elsewhere. A process elsewhere (another machine, another cluster) has no
+// socket in the folder: its messages go through Redis. On the wire, each line is its length
+// (4 bytes, big-endian) then its bytes; siblings never answer on a link, each writes to the
+// other's.
 
 import { existsSync, unlinkSync } from "node:fs";
 import { createConnection, createServer, type Server, type Socket } from "node:net";
@@ -20,28 +21,19 @@ export const ATTENTE_MAX_OCTETS = 8 * 1024 * 1024;
 export const LIGNE_MAX_OCTETS = 16 * 1024 * 1024;
 /** After a link fails, messages to that sibling fail at once for this long, then it is tried again. */
 const _REPRISE_MS = 200;
-const _RIEN = new Uint8Array(0);
 /** A process's name on the bus: the only thing a socket's path is built from. */
 const _ID = /^[0-9a-f]{16}$/;
 
-/** The lines of a batch, each behind its length, in one buffer (as the stream carries them). */
-export function paquet(lignes: readonly Ligne[]): Buffer {
-  const parties: Uint8Array[] = [];
-  ecrireLignes(lignes, (p) => parties.push(p));
-  return Buffer.concat(parties);
-}
-
 /**
- * Hands `ecrire` the parts of a batch on the stream: each line's length, then its bytes as they
- * are (a snapshot's are cut from a shared block: copying them again would only cost).
+ * The parts of a batch on the stream: each line's length, then its bytes as they are (a
+ * snapshot's are cut from a shared block: copying them again would only cost).
  */
-function ecrireLignes(lignes: readonly Ligne[], ecrire: (partie: Uint8Array) => void): void {
+export function parties(lignes: readonly Ligne[]): Uint8Array[] {
   const longueurs = Buffer.allocUnsafe(4 * lignes.length);
-  lignes.forEach((l, i) => {
+  return lignes.flatMap((l, i) => {
     const b = typeof l === "string" ? Buffer.from(l) : l;
     longueurs.writeUInt32BE(b.length, 4 * i);
-    ecrire(longueurs.subarray(4 * i, 4 * i + 4));
-    ecrire(b);
+    return [longueurs.subarray(4 * i, 4 * i + 4), b];
   });
 }
 
@@ -161,13 +153,14 @@ export class Voisins {
       echec();
       return;
     }
-    const lien = s;
-    lien.cork();
-    ecrireLignes(lignes, (p) => lien.write(p));
-    lien.write(_RIEN, (e) => {
-      if (e) echec();
+    const aEcrire = parties(lignes);
+    const derniere = aEcrire.length - 1;
+    s.cork();
+    aEcrire.forEach((p, i) => {
+      if (i < derniere) s.write(p);
+      else s.write(p, (e) => e && echec());
     });
-    lien.uncork();
+    s.uncork();
   }
 
   private _lier(id: string): Socket {
