@@ -13,6 +13,7 @@
 // deal, my bidding controls, the results panel), the first snapshot of the game being the
 // table's first mount. Over some cards' flights and tricks' gatherings, the server waits while
 // the page notes the time between its frames: the longest one is the motion's figure.
+// Each game is replayed three times, each figure kept at its median.
 // Targets: 95th percentile under one frame (16 ms); a card played, at the median, within twice
 // the empty frame; the first mount within 100 ms; no frame of a motion over 33 ms.
 
@@ -45,6 +46,8 @@ const DUREE_VOL_SUIVI_MS = 500;
 const DUREE_RAMASSE_SUIVIE_MS = 1450;
 /** Snapshots replayed per game at most, from its start: enough for several rounds or deals. */
 const MAX_INSTANTANES = 60;
+/** BENCH_PASSAGES: replays of each game, each figure taken at its median over them. */
+const PASSAGES = Math.max(1, Number(process.env.BENCH_PASSAGES ?? 3));
 /** Pause after each measure, so that the app's effects after the frame settle. */
 const REPIT_MS = 20;
 
@@ -412,19 +415,15 @@ if (!existsSync(join(DIST, "index.html"))) {
   });
   if (r.status !== 0) throw new Error("rendu : la construction de l'appli a échoué");
 }
-const figures: Figure[] = [];
-for (const [jeu, joueurs, titre] of [
-  ["morvelle", 8, "morvelle à 8"],
-  ["coinche", 4, "coinche"],
-] as const) {
-  const vues = await enregistrer(jeu, joueurs, 7);
-  const { etats, sortes, pings, imageMouvement, processeurParEtat } = await rejouer(jeu, vues);
+/** The figures of one replay of a game. */
+function figuresDe(titre: string, r: Releve): Figure[] {
+  const { etats, sortes, pings, imageMouvement, processeurParEtat } = r;
   const p95Ping = quantile([...pings], 0.95);
   const medianePing = quantile([...pings], 0.5);
   const deSorte = (sorte: Sorte) => etats.slice(1).filter((_, i) => sortes[i + 1] === sorte);
   const cartes = deSorte("carte");
   const tables = deSorte("table");
-  figures.push(
+  return [
     {
       nom: `redessin ${titre}, médiane`,
       valeur: quantile([...etats], 0.5),
@@ -482,6 +481,43 @@ for (const [jeu, joueurs, titre] of [
       detail:
         "temps processeur du fil principal, images vides et ouverture de la table comprises, veilles des mouvements exclues",
     },
-  );
+  ];
+}
+
+/**
+ * Each figure at its median over the replays (a target that follows the replay, such as twice
+ * the empty frame, at the median of its own), with the range seen: one replay on a shared
+ * machine moves by a third from one run to the next, and the first mount is a single frame.
+ */
+function medianes(passages: readonly Figure[][]): Figure[] {
+  const premier = passages[0] ?? [];
+  return premier.map((f, k) => {
+    const valeurs = passages.map((p) => p[k]?.valeur ?? Number.NaN).sort((a, b) => a - b);
+    const milieu = passages.find((p) => p[k]?.valeur === quantile([...valeurs], 0.5))?.[k] ?? f;
+    const cible = f.cible && {
+      sens: f.cible.sens,
+      valeur: quantile(
+        passages.map((p) => p[k]?.cible?.valeur ?? Number.NaN),
+        0.5,
+      ),
+    };
+    const etendue =
+      passages.length > 1
+        ? `médiane de ${passages.length} passages (${valeurs[0]?.toFixed(1)} à ${valeurs.at(-1)?.toFixed(1)})`
+        : "";
+    const detail = [milieu.detail, etendue].filter((d) => d).join(" ; ");
+    return { ...milieu, valeur: quantile([...valeurs], 0.5), cible, detail: detail || undefined };
+  });
+}
+
+const figures: Figure[] = [];
+for (const [jeu, joueurs, titre] of [
+  ["morvelle", 8, "morvelle à 8"],
+  ["coinche", 4, "coinche"],
+] as const) {
+  const vues = await enregistrer(jeu, joueurs, 7);
+  const passages: Figure[][] = [];
+  for (let i = 0; i < PASSAGES; i++) passages.push(figuresDe(titre, await rejouer(jeu, vues)));
+  figures.push(...medianes(passages));
 }
 publier("rendu", charge, figures);
