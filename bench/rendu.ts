@@ -492,8 +492,9 @@ function figuresDe(titre: string, r: Releve): Figure[] {
 function medianes(passages: readonly Figure[][]): Figure[] {
   const premier = passages[0] ?? [];
   return premier.map((f, k) => {
-    const valeurs = passages.map((p) => p[k]?.valeur ?? Number.NaN).sort((a, b) => a - b);
-    const milieu = passages.find((p) => p[k]?.valeur === quantile([...valeurs], 0.5))?.[k] ?? f;
+    const valeurs = passages.map((p) => p[k]?.valeur ?? Number.NaN);
+    const valeur = quantile(valeurs, 0.5);
+    const milieu = passages.find((p) => p[k]?.valeur === valeur)?.[k] ?? f;
     const cible = f.cible && {
       sens: f.cible.sens,
       valeur: quantile(
@@ -506,7 +507,7 @@ function medianes(passages: readonly Figure[][]): Figure[] {
         ? `médiane de ${passages.length} passages (${valeurs[0]?.toFixed(1)} à ${valeurs.at(-1)?.toFixed(1)})`
         : "";
     const detail = [milieu.detail, etendue].filter((d) => d).join(" ; ");
-    return { ...milieu, valeur: quantile([...valeurs], 0.5), cible, detail: detail || undefined };
+    return { ...milieu, valeur, cible, detail: detail || undefined };
   });
 }
 
