@@ -36,6 +36,8 @@ const ETALEMENT_MS = Number(process.env.BENCH_ETALEMENT_MS ?? 1000);
 const PAR_PROCESSUS = Number(process.env.BENCH_PAR_PROCESSUS ?? 250);
 /** Each step of the ladder: a warm-up, then the measured window. */
 const CHAUFFE_MS = 3_000;
+/** BENCH_PERSONNES=dispersees: each table's guests in other processes of people than its host. */
+const DISPERSER = process.env.BENCH_PERSONNES === "dispersees";
 const FENETRE_MS = 10_000;
 /** The games played to the end are stopped after this long, finished or not. */
 const LIMITE_MS = 150_000;
@@ -237,6 +239,7 @@ async function lever(serveur: Serveur, tables: number): Promise<Troupe> {
       mode: "belote",
       parVague: 25,
       etalementMs: ETALEMENT_MS,
+      disperser: DISPERSER,
     },
     jeux(tables),
     180_000,

@@ -33,6 +33,12 @@ export interface ConfigPersonnes {
    * the tables that have stopped.
    */
   readonly relancer?: boolean;
+  /**
+   * Each table's three guests sit in other processes than its host (the parent passes the code
+   * on), as people on phones of their own: a change of a table then reaches several processes
+   * at different moments, rather than all its sockets in one process at once.
+   */
+  readonly disperser?: boolean;
 }
 
 export type MessageParent =
@@ -40,7 +46,15 @@ export type MessageParent =
   | { readonly type: "go" }
   | { readonly type: "mesurer" }
   | { readonly type: "compter" }
-  | { readonly type: "stop" };
+  | { readonly type: "stop" }
+  /** Seat a guest at a table hosted by another process, at `url`, released at `depart` × the spread. */
+  | {
+      readonly type: "inviter";
+      readonly url: string;
+      readonly code: string;
+      readonly pseudo: string;
+      readonly depart: number;
+    };
 
 export interface Comptes {
   readonly recus: number;
@@ -51,6 +65,13 @@ export interface Comptes {
 
 export type MessageEnfant =
   | { readonly type: "prets" }
+  /** A table of this process has its code: its guests are to be seated elsewhere. */
+  | {
+      readonly type: "invitation";
+      readonly url: string;
+      readonly code: string;
+      readonly depart: number;
+    }
   | ({ readonly type: "comptes" } & Comptes)
   | {
       readonly type: "figures";
@@ -119,6 +140,12 @@ function _coup(e: _Instantane): object | null {
   }
 }
 
+/** Where a person sits: whether his table may play yet, and what its host learns of it. */
+interface _Place {
+  readonly lachee: boolean;
+  vu(e: _Instantane): void;
+}
+
 class _Personne {
   readonly ws: WebSocket;
   id = "";
@@ -126,13 +153,14 @@ class _Personne {
   private _dernier: _Instantane | null = null;
 
   constructor(
-    private readonly _table: _Table,
+    private readonly _table: _Place,
     private readonly _ouverture: object,
     private readonly _hote: boolean,
+    url?: string,
   ) {
     const c = config;
     if (!c) throw new Error("personnes : pas de configuration");
-    this.ws = new WebSocket(c.url, { perMessageDeflate: false });
+    this.ws = new WebSocket(url ?? c.url, { perMessageDeflate: false });
     this.ws.on("open", () => this.ws.send(JSON.stringify(this._ouverture)));
     this.ws.on("message", (data) => this._recevoir(data.toString()));
     this.ws.on("error", () => _erreur("erreur_socket"));
@@ -189,13 +217,15 @@ class _Personne {
 }
 
 /** One table: its host, then the three who join once the code is known. */
-class _Table {
+class _Table implements _Place {
   readonly personnes: _Personne[] = [];
   prete = false;
   finie = false;
   /** Its people may act: set at "go", or later when the first moves are spread. */
   lachee = false;
   private _lancee = false;
+  /** Its guests were sent to the other processes. */
+  private _invitee = false;
   /** The host has asked for the next game after this finished one. */
   private _relancee = false;
 
@@ -235,7 +265,17 @@ class _Table {
       this._marquerPrete();
       return;
     }
-    if (this.personnes.length === 1 && e.salle) {
+    if (this.personnes.length === 1 && e.salle && !this._invitee) {
+      if (config?.disperser) {
+        this._invitee = true;
+        _envoyerParent({
+          type: "invitation",
+          url: config.url,
+          code: e.salle.code,
+          depart: this.numero / Math.max(1, config.jeux.length),
+        });
+        return;
+      }
       for (const pseudo of ["Bea", "Cyril", "Dora"]) {
         this.personnes.push(
           new _Personne(
@@ -281,6 +321,30 @@ class _Table {
   }
 }
 
+/** A guest of a table hosted by another process: he plays his own seat, nothing more. */
+class _Invite implements _Place {
+  lachee = false;
+  readonly personne: _Personne;
+  readonly depart: number;
+
+  constructor(m: Extract<MessageParent, { type: "inviter" }>) {
+    this.depart = m.depart;
+    this.personne = new _Personne(
+      this,
+      {
+        type: "rejoindre_salle",
+        donnees: { version: 2, code: m.code, pseudo: m.pseudo, avatar: "hibou" },
+      },
+      false,
+      m.url,
+    );
+  }
+
+  vu(): void {}
+}
+
+const invites: _Invite[] = [];
+
 function _installer(c: ConfigPersonnes): void {
   config = c;
   let pretes = 0;
@@ -306,6 +370,7 @@ function _installer(c: ConfigPersonnes): void {
 function _arreter(): void {
   enJeu = false;
   for (const t of tables) for (const p of t.personnes) p.ws.terminate();
+  for (const i of invites) i.personne.ws.terminate();
   const figures: MessageEnfant = {
     type: "figures",
     comptes: { ...comptes },
@@ -331,6 +396,14 @@ process.on("message", (m: MessageParent) => {
       if (etalement > 0) setTimeout(lacher, (i / tables.length) * etalement);
       else lacher();
     });
+    for (const invite of invites) {
+      const lacher = () => {
+        invite.lachee = true;
+        invite.personne.agir();
+      };
+      if (etalement > 0) setTimeout(lacher, invite.depart * etalement);
+      else lacher();
+    }
   } else if (m.type === "mesurer") {
     latences.length = 0;
     comptes.requetes = 0;
@@ -340,6 +413,8 @@ process.on("message", (m: MessageParent) => {
     _envoyerParent({ type: "comptes", ...comptes });
   } else if (m.type === "stop") {
     _arreter();
+  } else if (m.type === "inviter") {
+    invites.push(new _Invite(m));
   }
 });
 process.on("disconnect", () => process.exit(0));

@@ -42,7 +42,22 @@ export class Troupe {
       const part = jeux.filter((_, t) => t % processus === i);
       if (part.length === 0) continue;
       const enfant = fork(_FICHIER, [], { stdio: "inherit" });
+      const rang = troupe._enfants.length;
       troupe._enfants.push(enfant);
+      // A table's guests, when dispersed, go to the next processes in turn.
+      enfant.on("message", (m: MessageEnfant) => {
+        if (m.type !== "invitation") return;
+        const n = troupe._enfants.length;
+        ["Bea", "Cyril", "Dora"].forEach((pseudo, k) => {
+          troupe._enfants[(rang + 1 + k) % n]?.send({
+            type: "inviter",
+            url: m.url,
+            code: m.code,
+            pseudo,
+            depart: m.depart,
+          } satisfies MessageParent);
+        });
+      });
       prets.push(troupe._attendre(enfant, "prets", delaiMs).then(() => {}));
       const url = urls.length > 0 ? (urls[i % urls.length] ?? config.url) : config.url;
       enfant.send({
