@@ -298,7 +298,7 @@ async function palier(demarrer: (t: number) => Promise<Serveur>, tables: number)
       refus: _refus(bilan.erreurs),
     };
     console.log(
-      `  ${tables} tables : p50 ${resultat.p50.toFixed(1)} ms, p99 ${resultat.p99.toFixed(1)} ms, ${resultat.debit.toFixed(0)} req/s, ${(resultat.cpuParRequete * 1000).toFixed(0)} µs de CPU du serveur par requête, ${occupation}${resultat.refus ? `, refus ${resultat.refus}` : ""}`,
+      `  ${tables} tables : p50 ${resultat.p50.toFixed(1)} ms, p99 ${resultat.p99.toFixed(1)} ms, ${resultat.debit.toFixed(0)} req/s, ${(resultat.cpuParRequete * 1000).toFixed(0)} µs de CPU du serveur par requête, ${(bilan.comptes.recus / Math.max(1, bilan.comptes.requetes)).toFixed(2)} instantanés par requête, ${occupation}${resultat.refus ? `, refus ${resultat.refus}` : ""}`,
     );
     return resultat;
   } finally {
