@@ -15,7 +15,7 @@ import { type Etat, Phase } from "../protocole/etat";
 import { IconeBot } from "../theme/icones";
 import { ouvrirModal } from "../theme/modal";
 import { couleurs, policeTitre } from "../theme/morvelle";
-import Tooltip from "./infobulle";
+import Tooltip, { InfoBulleSurDemande } from "./infobulle";
 
 export {
   AvatarModifiable,
@@ -46,11 +46,11 @@ const _marqueBot: CSSProperties = {
 
 export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number }) {
   return (
-    <Tooltip title="Bot">
+    <InfoBulleSurDemande title="Bot">
       <span aria-label="Bot" role="img" style={_marqueBot}>
         <IconeBot style={{ fontSize: taille, color: couleurs.vertSombre, display: "block" }} />
       </span>
-    </Tooltip>
+    </InfoBulleSurDemande>
   );
 });
 

@@ -2,9 +2,17 @@
 // weighs some 10 kB compressed, which the home screen would otherwise wait for. Until its code
 // is there (fetched in the background once the home screen shows), the element is drawn alone;
 // a tooltip only shows on a long press or a hover, and the buttons it wraps carry their own
-// accessible name.
+// accessible name. The marks a table draws many times over get theirs only while it shows.
 
 import type { TooltipProps } from "@mui/material/Tooltip";
+import {
+  cloneElement,
+  type HTMLAttributes,
+  type ReactElement,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { avecTheme, ecranDiffere, useSiCharge } from "../ecrans/differe";
 
 /** The code of the real tooltip, to load ahead of its use. */
@@ -17,4 +25,69 @@ export default function InfoBulle(proprietes: TooltipProps) {
   const Tooltip = useSiCharge(infobulleDifferee);
   if (Tooltip === null) return proprietes.children;
   return <Tooltip {...proprietes} />;
+}
+
+/** MUI's own delays: a hover shows the tooltip after 100 ms, a press held for 700 ms. */
+const _ENTREE_SOURIS_MS = 100;
+const _ENTREE_TOUCHER_MS = 700;
+/** After the finger lifts, the tooltip stays this long, as MUI's does. */
+const _SORTIE_TOUCHER_MS = 1500;
+
+type _Marque = ReactElement<
+  HTMLAttributes<HTMLElement> & { ref?: (element: HTMLElement | null) => void }
+>;
+
+/**
+ * The tooltip of a small mark drawn many times over a table (a bot, the dealer, an absence):
+ * the mark alone, and MUI's tooltip mounted beside it only while it shows, after a hover or a
+ * press held as MUI's own would. Mounted with every mark, the tooltips of an eight-seat table
+ * (each with its positioning hooks and styles) weighed about a tenth of the table's first
+ * drawing. The mark carries its own accessible name.
+ */
+export function InfoBulleSurDemande({ title, children }: { title: string; children: _Marque }) {
+  const Tooltip = useSiCharge(infobulleDifferee);
+  const ancre = useRef<HTMLElement | null>(null);
+  const [ouverte, setOuverte] = useState(false);
+  const minuterie = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(minuterie.current), []);
+  const dans = (ms: number, ouvrir: boolean) => {
+    clearTimeout(minuterie.current);
+    minuterie.current = setTimeout(() => setOuverte(ouvrir), ms);
+  };
+  const fermer = () => {
+    clearTimeout(minuterie.current);
+    setOuverte(false);
+  };
+  // Pointer events, so that the mouse events a browser adds after a tap open nothing.
+  const marque = cloneElement(children, {
+    ref: (element: HTMLElement | null) => {
+      ancre.current = element;
+    },
+    onPointerEnter: (e) => {
+      if (e.pointerType === "mouse") dans(_ENTREE_SOURIS_MS, true);
+    },
+    onPointerLeave: (e) => {
+      if (e.pointerType === "mouse") fermer();
+    },
+    onPointerDown: (e) => {
+      if (e.pointerType !== "mouse") dans(_ENTREE_TOUCHER_MS, true);
+    },
+    // A short press never opens it; a long one leaves it a moment once the finger lifts.
+    onPointerUp: (e) => {
+      if (e.pointerType === "mouse") return;
+      if (ouverte) dans(_SORTIE_TOUCHER_MS, false);
+      else fermer();
+    },
+    onPointerCancel: fermer,
+  });
+  return (
+    <>
+      {marque}
+      {ouverte && Tooltip !== null && ancre.current !== null && (
+        <Tooltip open title={title} slotProps={{ popper: { anchorEl: ancre.current } }}>
+          <span hidden />
+        </Tooltip>
+      )}
+    </>
+  );
 }

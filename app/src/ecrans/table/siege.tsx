@@ -2,11 +2,11 @@
 // offline or gone icon), the nickname, and under it the lines the game adds (a bid and a score, a
 // partner's label, a bubble, declarations). Also the dealer mark and the frame of my summary.
 
-import Tooltip from "@mui/material/Tooltip";
 import { memo, type ReactNode } from "react";
 import { type Joueur, Statut } from "../../protocole/etat";
 import { IconeHorsLigne, IconeParti } from "../../theme/icones";
 import { MarqueBot, Medaillon } from "../../widgets/commun";
+import { InfoBulleSurDemande } from "../../widgets/infobulle";
 import { GRIS, OR_SOMBRE } from "./couleurs";
 import { repere } from "./mouvement";
 import { BulleReaction } from "./reactions";
@@ -19,11 +19,11 @@ export function estGrise(joueur: Joueur): boolean {
 /** The dealer mark: a small gold disc with a bold "D". */
 export const Donneur = memo(function Donneur() {
   return (
-    <Tooltip title="Donneur">
+    <InfoBulleSurDemande title="Donneur">
       <span className="tb-donneur" role="img" aria-label="Donneur">
         D
       </span>
-    </Tooltip>
+    </InfoBulleSurDemande>
   );
 });
 
@@ -38,11 +38,11 @@ function _Absence({ parti, compact }: { parti: boolean; compact: boolean }) {
   const texte = parti ? "A quitté la table" : "Joué automatiquement";
   const Icone = parti ? IconeParti : IconeHorsLigne;
   return (
-    <Tooltip title={texte}>
+    <InfoBulleSurDemande title={texte}>
       <div className={compact ? undefined : "tb-marque-coin"} role="img" aria-label={texte}>
         <Icone style={compact ? _partiCompact : _horsLigne} />
       </div>
-    </Tooltip>
+    </InfoBulleSurDemande>
   );
 }
 
