@@ -25,6 +25,20 @@ describe("reprise", () => {
     const chezAlice = a.page.locator("[data-siege]", { hasText: "Bruno" });
     await expect(chezAlice.getByLabel(auto).count()).resolves.toBe(0);
 
+    // The deal may still be on its way (after a cut, which one of them may have to make): his
+    // hand is counted once it is there, so that no snapshot still coming can change it.
+    await expect
+      .poll(
+        async () => {
+          for (const page of [a.page, b.page]) {
+            const couper = page.getByRole("button", { name: /^COUPER$/ });
+            if (await couper.isVisible()) await couper.click({ timeout: 2000 }).catch(() => {});
+          }
+          return cartesEnMain(b.page);
+        },
+        { timeout: 3 * attente },
+      )
+      .toBeGreaterThan(0);
     const enMain = await cartesEnMain(b.page);
     await b.contexte.setOffline(true);
     await attendreTexte(b.page, bandeau);
