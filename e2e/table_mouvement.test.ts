@@ -32,6 +32,8 @@ const suite = preparerSuite({
 
 /** Where the screenshots of each phase go, for a person to look at after a run. */
 const dossierCaptures = join(tmpdir(), "belote-captures");
+/** A card's flight, as the table runs it. */
+const DUREE_VOL_MS = 300;
 
 const tailles = [
   { width: 320, height: 640 },
@@ -189,7 +191,7 @@ async function suivreLesCartes(page: Page) {
   await page.evaluate(() => {
     type Vol = {
       place: string;
-      boites: { x: number; y: number; t: number }[];
+      boites: { x: number; y: number; t: number; levee: boolean }[];
       fin: { x: number; y: number; l: number };
     };
     const vols: Vol[] = [];
@@ -209,7 +211,12 @@ async function suivreLesCartes(page: Page) {
         if (!carte.isConnected) return;
         const r = carte.getBoundingClientRect();
         const p = place.getBoundingClientRect();
-        vol.boites.push({ x: r.x - p.x, y: r.y - p.y, t: performance.now() - debut });
+        vol.boites.push({
+          x: r.x - p.x,
+          y: r.y - p.y,
+          t: performance.now() - debut,
+          levee: carte.closest("[data-envol]") !== null,
+        });
         vol.fin = { x: 0, y: 0, l: p.width };
         if (performance.now() - debut < 600) requestAnimationFrame(image);
       };
@@ -230,7 +237,8 @@ async function suivreLesCartes(page: Page) {
 
 type Vol = {
   place: string;
-  boites: { x: number; y: number; t: number }[];
+  /** The card's box against its slot's, and whether its slot was drawn over its neighbours. */
+  boites: { x: number; y: number; t: number; levee: boolean }[];
   fin: { x: number; y: number; l: number };
 };
 
@@ -283,6 +291,11 @@ describe("une carte jouée", () => {
       if (!b) continue;
       arretees++;
       expect(posee(v, b), `la carte de ${v.place} s'est arrêtée hors de sa place`).toBe(true);
+      // It flew over the seats and my summary beside its slot, which went back once it landed.
+      expect(v.boites[0].levee, `la carte de ${v.place} volait sous ses voisins`).toBe(true);
+      const derniere = v.boites[v.boites.length - 1];
+      if (derniere.t > 2 * DUREE_VOL_MS)
+        expect(derniere.levee, `la place de ${v.place} restait levée`).toBe(false);
     }
     expect(arretees, "aucune carte suivie jusqu'au bout de son vol").toBeGreaterThan(0);
   });
@@ -305,6 +318,7 @@ describe("une carte jouée", () => {
         expect(Math.abs(b.x - v.fin.x), `la carte de ${v.place} a volé`).toBeLessThan(1);
         expect(auDessus(v, b)).toBeGreaterThan(-1);
         expect(auDessus(v, b)).toBeLessThan(0.18 * v.fin.l + 1);
+        expect(b.levee, `la place de ${v.place} a été levée sans vol`).toBe(false);
       }
     }
   });

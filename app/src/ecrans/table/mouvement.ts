@@ -209,6 +209,32 @@ export function volerVersPlace(
     { duration: DUREE_VOL, easing: "cubic-bezier(0.2, 0.7, 0.3, 1)" },
   );
   _vols.set(el, vol);
+  _leverPendant(el, vol);
+}
+
+// The flights under way over each lifted element.
+const _levees = new WeakMap<Element, number>();
+
+/**
+ * A flying card passes over the seats and my summary beside its slot, not under them: while it
+ * flies, the play area that holds the slots (or the slot alone, where it stands on its own)
+ * goes above its neighbours. Landed, it goes back, so that a seat's bubble shows over it again.
+ */
+function _leverPendant(el: Element, vol: Animation) {
+  const haut = el.closest("[data-jeu]") ?? el.closest(".tb-place");
+  if (!haut) return;
+  _levees.set(haut, (_levees.get(haut) ?? 0) + 1);
+  haut.setAttribute("data-envol", "");
+  let fait = false;
+  const poser = () => {
+    if (fait) return;
+    fait = true;
+    const n = (_levees.get(haut) ?? 1) - 1;
+    _levees.set(haut, n);
+    if (n <= 0) haut.removeAttribute("data-envol");
+  };
+  vol.addEventListener("finish", poser);
+  vol.addEventListener("cancel", poser);
 }
 
 /** The card of a finished trick, in a player's slot, gathers towards the winner's seat. */
