@@ -9,6 +9,7 @@ import {
   cloneElement,
   type HTMLAttributes,
   type ReactElement,
+  useCallback,
   useEffect,
   useRef,
   useState,
@@ -40,13 +41,16 @@ type _Marque = ReactElement<
 /**
  * The tooltip of a small mark drawn many times over a table (a bot, the dealer, an absence):
  * the mark alone, and MUI's tooltip mounted beside it only while it shows, after a hover or a
- * press held as MUI's own would. Mounted with every mark, the tooltips of an eight-seat table
- * (each with its positioning hooks and styles) weighed about a tenth of the table's first
- * drawing. The mark carries its own accessible name.
+ * press held as MUI's own would. Mounted with every mark, an eight-seat table mounted eight
+ * tooltips or more, each with its positioning hooks and styles, at every deal. The mark
+ * carries its own accessible name.
  */
 export function InfoBulleSurDemande({ title, children }: { title: string; children: _Marque }) {
   const Tooltip = useSiCharge(infobulleDifferee);
   const ancre = useRef<HTMLElement | null>(null);
+  const tenir = useCallback((element: HTMLElement | null) => {
+    ancre.current = element;
+  }, []);
   const [ouverte, setOuverte] = useState(false);
   const minuterie = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(minuterie.current), []);
@@ -60,9 +64,7 @@ export function InfoBulleSurDemande({ title, children }: { title: string; childr
   };
   // Pointer events, so that the mouse events a browser adds after a tap open nothing.
   const marque = cloneElement(children, {
-    ref: (element: HTMLElement | null) => {
-      ancre.current = element;
-    },
+    ref: tenir,
     onPointerEnter: (e) => {
       if (e.pointerType === "mouse") dans(_ENTREE_SOURIS_MS, true);
     },
