@@ -70,6 +70,8 @@ export type MessageEnfant =
       readonly type: "invitation";
       readonly url: string;
       readonly code: string;
+      /** Its guests' nicknames, one for each process that seats one. */
+      readonly pseudos: readonly string[];
       readonly depart: number;
     }
   | ({ readonly type: "comptes" } & Comptes)
@@ -139,6 +141,9 @@ function _coup(e: _Instantane): object | null {
       return null;
   }
 }
+
+/** The nicknames of the three who join a host's table. */
+const _INVITES = ["Bea", "Cyril", "Dora"] as const;
 
 /** Where a person sits: whether his table may play yet, and what its host learns of it. */
 interface _Place {
@@ -272,11 +277,12 @@ class _Table implements _Place {
           type: "invitation",
           url: config.url,
           code: e.salle.code,
+          pseudos: _INVITES,
           depart: this.numero / Math.max(1, config.jeux.length),
         });
         return;
       }
-      for (const pseudo of ["Bea", "Cyril", "Dora"]) {
+      for (const pseudo of _INVITES) {
         this.personnes.push(
           new _Personne(
             this,
@@ -388,21 +394,22 @@ process.on("message", (m: MessageParent) => {
   } else if (m.type === "go") {
     enJeu = true;
     const etalement = config?.etalementMs ?? 0;
+    // At `depart` (0 to 1) of the spread, or at once.
+    const aSonTour = (depart: number, lacher: () => void) => {
+      if (etalement > 0) setTimeout(lacher, depart * etalement);
+      else lacher();
+    };
     tables.forEach((t, i) => {
-      const lacher = () => {
+      aSonTour(i / tables.length, () => {
         t.lachee = true;
         for (const p of t.personnes) p.agir();
-      };
-      if (etalement > 0) setTimeout(lacher, (i / tables.length) * etalement);
-      else lacher();
+      });
     });
     for (const invite of invites) {
-      const lacher = () => {
+      aSonTour(invite.depart, () => {
         invite.lachee = true;
         invite.personne.agir();
-      };
-      if (etalement > 0) setTimeout(lacher, invite.depart * etalement);
-      else lacher();
+      });
     }
   } else if (m.type === "mesurer") {
     latences.length = 0;

@@ -504,7 +504,7 @@ function medianes(passages: readonly Figure[][]): Figure[] {
     };
     const etendue =
       passages.length > 1
-        ? `médiane de ${passages.length} passages (${valeurs[0]?.toFixed(1)} à ${valeurs.at(-1)?.toFixed(1)})`
+        ? `médiane de ${passages.length} passages (${Math.min(...valeurs).toFixed(1)} à ${Math.max(...valeurs).toFixed(1)})`
         : "";
     const detail = [milieu.detail, etendue].filter((d) => d).join(" ; ");
     return { ...milieu, valeur, cible, detail: detail || undefined };

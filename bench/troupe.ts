@@ -48,7 +48,7 @@ export class Troupe {
       enfant.on("message", (m: MessageEnfant) => {
         if (m.type !== "invitation") return;
         const n = troupe._enfants.length;
-        ["Bea", "Cyril", "Dora"].forEach((pseudo, k) => {
+        m.pseudos.forEach((pseudo, k) => {
           troupe._enfants[(rang + 1 + k) % n]?.send({
             type: "inviter",
             url: m.url,

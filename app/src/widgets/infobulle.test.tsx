@@ -59,7 +59,7 @@ describe("InfoBulleSurDemande", () => {
       vi.useFakeTimers();
       const m = marque();
       fireEvent.pointerDown(m, { pointerType: "touch" });
-      // The mouse events a browser adds after a touch open nothing.
+      // A finger coming onto the mark is no hover: it opens nothing by itself.
       fireEvent.pointerEnter(m, { pointerType: "touch" });
       attendre(tenuMs);
       fireEvent.pointerUp(m, { pointerType: "touch" });
