@@ -7,6 +7,8 @@
 // runs once that frame is painted); the server sends the next snapshot only after the page has
 // answered, so that frames never overlap. Between two snapshots it sends the keep-alive frame
 // that the app ignores: its figure is the baseline of the same pipeline with nothing to draw.
+// Then another frame the app ignores, before which the page adds or takes away a space at the
+// end of one text of the table: the floor of a redraw, the least a snapshot can change.
 // Chromium runs with its frame-rate limit off, so that the figure is the app's work, not the
 // wait for the display's next refresh.
 // Each snapshot is also sorted by what it changes (a card played; the whole table: a new round or
@@ -140,11 +142,21 @@ const MESURE_DANS_LA_PAGE = `
           return;
         }
         const sorte = texte.startsWith('{"type":"etat"') ? "etat"
-          : texte.startsWith('{"type":"ping"') ? "ping" : "";
+          : texte.startsWith('{"type":"ping"') ? "ping"
+          : texte.startsWith('{"type":"plancher"') ? "plancher" : "";
         if (sorte === "") return;
+        if (sorte === "plancher") {
+          // The least a snapshot can change: one text of the table, a space added at its end or
+          // taken away (the instruction line's, else the header's).
+          const el = document.querySelector(".tb-consigne-texte, .tb-sous-titre, .tb-titre");
+          const n = el && [...el.childNodes].find((x) => x.nodeType === Node.TEXT_NODE);
+          if (n) n.data = n.data.endsWith(" ") ? n.data.slice(0, -1) : n.data + " ";
+        }
+        performance.mark("belote-arrivee-" + sorte);
         requestAnimationFrame(() => {
           const canal = new MessageChannel();
           canal.port1.onmessage = () => {
+            performance.mark("belote-peint-" + sorte);
             mesures.push({ sorte, ms: performance.now() - t0 });
             this.send(JSON.stringify({ type: "mesure", donnees: {} }));
           };
@@ -188,6 +200,8 @@ interface Releve {
   readonly etats: number[];
   readonly sortes: Sorte[];
   readonly pings: number[];
+  /** The frames where the page changed one text of the table itself, nothing else. */
+  readonly planchers: number[];
   /** The longest frame seen while a card flew or a trick gathered, in ms. */
   readonly imageMouvement: number;
   /** CPU time of the page's main thread over the replay, per snapshot, in ms. */
@@ -264,7 +278,8 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
   });
   wss.on("connection", (ws) => {
     let suivant = 0;
-    let pingAttendu = false;
+    /** What follows the snapshot just measured: the empty frame, then the floor's, then the next. */
+    let apres: "ping" | "plancher" | "etat" = "ping";
     let vols = 0;
     let ramasses = 0;
     const envoyer = (vue: EtatVue) => {
@@ -300,7 +315,7 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       }
       // The snapshot just drawn set a card flying or a trick gathering: watch its frames first.
       const dernier = partie[suivant - 1];
-      if (type === "mesure" && !pingAttendu && dernier) {
+      if (type === "mesure" && apres === "ping" && dernier) {
         const ramasse = dernier.partie.phase === "pli_termine" && ramasses < RAMASSES_SUIVIS;
         const vol = sortes[suivant - 1] === "carte" && vols < VOLS_SUIVIS;
         if (ramasse || vol) {
@@ -312,14 +327,14 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
         }
       }
       setTimeout(() => {
-        if (pingAttendu || suivant === 0) {
-          pingAttendu = false;
+        if (apres === "etat" || suivant === 0) {
+          apres = "ping";
           const vue = partie[suivant++];
           if (vue) envoyer(vue);
           else fini();
         } else {
-          pingAttendu = true;
-          ws.send(JSON.stringify({ type: "ping", donnees: {} }));
+          ws.send(JSON.stringify({ type: apres, donnees: {} }));
+          apres = apres === "ping" ? "plancher" : "etat";
         }
       }, REPIT_MS);
     });
@@ -392,10 +407,12 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       .slice(1)
       .map((m) => m.ms);
     const pings = mesures.filter((m) => m.sorte === "ping").map((m) => m.ms);
+    const planchers = mesures.filter((m) => m.sorte === "plancher").map((m) => m.ms);
     return {
       etats,
       sortes: sortes.slice(0, etats.length),
       pings,
+      planchers,
       imageMouvement,
       processeurParEtat: processeur / Math.max(1, etats.length),
     };
@@ -417,7 +434,8 @@ if (!existsSync(join(DIST, "index.html"))) {
 }
 /** The figures of one replay of a game. */
 function figuresDe(titre: string, r: Releve): Figure[] {
-  const { etats, sortes, pings, imageMouvement, processeurParEtat } = r;
+  const { etats, sortes, pings, planchers, imageMouvement, processeurParEtat } = r;
+  const medianePlancher = quantile([...planchers], 0.5);
   const p95Ping = quantile([...pings], 0.95);
   const medianePing = quantile([...pings], 0.5);
   const deSorte = (sorte: Sorte) => etats.slice(1).filter((_, i) => sortes[i + 1] === sorte);
@@ -450,6 +468,12 @@ function figuresDe(titre: string, r: Releve): Figure[] {
       detail: `${cartes.length} cartes ; cible : 2 × l'image vide (${medianePing.toFixed(1)} ms)`,
     },
     {
+      nom: `redessin ${titre}, un seul texte changé, médiane`,
+      valeur: medianePlancher,
+      unite: "ms",
+      detail: `le moins qu'un instantané change : la page ajoute ou ôte une espace au bout d'un texte de la table, rien d'autre ; ${(medianePlancher / medianePing).toFixed(1)} × l'image vide`,
+    },
+    {
       nom: `redessin ${titre}, carte jouée, 95e centile`,
       valeur: quantile([...cartes], 0.95),
       unite: "ms",
@@ -479,7 +503,7 @@ function figuresDe(titre: string, r: Releve): Figure[] {
       valeur: processeurParEtat,
       unite: "ms",
       detail:
-        "temps processeur du fil principal, images vides et ouverture de la table comprises, veilles des mouvements exclues",
+        "temps processeur du fil principal, images vides, d'un seul texte et ouverture de la table comprises, veilles des mouvements exclues",
     },
   ];
 }
