@@ -535,7 +535,89 @@ function medianes(passages: readonly Figure[][]): Figure[] {
   });
 }
 
-const figures: Figure[] = [];
+/**
+ * In a bare page: the frame with nothing to draw and the frame where one text changes, each
+ * from a task to the end of the next painted frame, as the replay measures its own, alternated.
+ */
+const PLANCHER_PAGE_NUE = `
+(async () => {
+  const texte = document.getElementById("texte").firstChild;
+  const mesurer = (changer) => new Promise((fin) => {
+    const depart = new MessageChannel();
+    depart.port1.onmessage = () => {
+      const t0 = performance.now();
+      if (changer) texte.data = texte.data.endsWith(" ") ? texte.data.slice(0, -1) : texte.data + " ";
+      requestAnimationFrame(() => {
+        const apres = new MessageChannel();
+        apres.port1.onmessage = () => fin(performance.now() - t0);
+        apres.port2.postMessage(null);
+      });
+    };
+    depart.port2.postMessage(null);
+  });
+  const vides = [];
+  const textes = [];
+  for (let i = 0; i < 40; i++) {
+    vides.push(await mesurer(false));
+    await new Promise((r) => setTimeout(r, ${REPIT_MS}));
+    textes.push(await mesurer(true));
+    await new Promise((r) => setTimeout(r, ${REPIT_MS}));
+  }
+  return { vides, textes };
+})()
+`;
+
+/**
+ * The floor of a redraw in Chromium itself: a page of 200 lines of text and a card-sized box,
+ * with no script but the measure's, at the replay's size and slow-down.
+ */
+async function plancherPageNue(): Promise<Figure[]> {
+  const navigateur = await chromium.launch({
+    executablePath: cheminChromium(),
+    headless: true,
+    args: [
+      "--no-sandbox",
+      "--disable-dev-shm-usage",
+      "--disable-frame-rate-limit",
+      "--disable-gpu-vsync",
+    ],
+  });
+  try {
+    const contexte = await navigateur.newContext({
+      viewport: { width: 411, height: 891 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await contexte.newPage();
+    const lignes = Array.from({ length: 200 }, (_, i) => `<div>ligne ${i}</div>`).join("");
+    await page.setContent(
+      `<body style="margin:0;font:16px sans-serif"><p id="texte">À toi de jouer</p>${lignes}` +
+        '<div style="width:60px;height:87px;border:1px solid #999;border-radius:6px">R ♦</div></body>',
+    );
+    const cdp = await contexte.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT });
+    const { vides, textes } = (await page.evaluate(PLANCHER_PAGE_NUE)) as {
+      vides: number[];
+      textes: number[];
+    };
+    const vide = quantile(vides, 0.5);
+    const texte = quantile(textes, 0.5);
+    return [
+      { nom: "page nue, image vide, médiane", valeur: vide, unite: "ms" },
+      {
+        nom: "page nue, un seul texte changé, médiane",
+        valeur: texte,
+        unite: "ms",
+        detail: `${(texte / vide).toFixed(1)} × l'image vide : le moins que coûte une image à dessiner, sans l'appli`,
+      },
+    ];
+  } finally {
+    await navigateur.close();
+  }
+}
+
+const figures: Figure[] = [...(await plancherPageNue())];
 for (const [jeu, joueurs, titre] of [
   ["morvelle", 8, "morvelle à 8"],
   ["coinche", 4, "coinche"],
