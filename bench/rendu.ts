@@ -252,6 +252,31 @@ function _processeurFilPrincipal(trace: { traceEvents: readonly _Evenement[] }):
   return us / 1000;
 }
 
+/** The phone the pages are drawn on. */
+const _TELEPHONE = {
+  viewport: { width: 411, height: 891 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/**
+ * Debian's Chromium with its frame-rate limit off, so that a figure is the page's work rather
+ * than the wait for the display's next refresh.
+ */
+function _lancerChromium() {
+  return chromium.launch({
+    executablePath: cheminChromium(),
+    headless: true,
+    args: [
+      "--no-sandbox",
+      "--disable-dev-shm-usage",
+      "--disable-frame-rate-limit",
+      "--disable-gpu-vsync",
+    ],
+  });
+}
+
 /** Replays `vues` to the app in Chromium and answers the measures of the page. */
 async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
   const moi = vues[0]?.moi.id ?? "j1";
@@ -341,22 +366,10 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
   });
   await new Promise<void>((ok) => http.listen(0, "127.0.0.1", ok));
   const { port } = http.address() as AddressInfo;
-  const navigateur = await chromium.launch({
-    executablePath: cheminChromium(),
-    headless: true,
-    args: [
-      "--no-sandbox",
-      "--disable-dev-shm-usage",
-      "--disable-frame-rate-limit",
-      "--disable-gpu-vsync",
-    ],
-  });
+  const navigateur = await _lancerChromium();
   try {
     const contexte = await navigateur.newContext({
-      viewport: { width: 411, height: 891 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
+      ..._TELEPHONE,
       locale: "fr-FR",
       // BENCH_SANS_MOUVEMENT=1: the page asks for reduced motion, so that the table does not move.
       reducedMotion: process.env.BENCH_SANS_MOUVEMENT === "1" ? "reduce" : "no-preference",
@@ -572,23 +585,9 @@ const PLANCHER_PAGE_NUE = `
  * with no script but the measure's, at the replay's size and slow-down.
  */
 async function plancherPageNue(): Promise<Figure[]> {
-  const navigateur = await chromium.launch({
-    executablePath: cheminChromium(),
-    headless: true,
-    args: [
-      "--no-sandbox",
-      "--disable-dev-shm-usage",
-      "--disable-frame-rate-limit",
-      "--disable-gpu-vsync",
-    ],
-  });
+  const navigateur = await _lancerChromium();
   try {
-    const contexte = await navigateur.newContext({
-      viewport: { width: 411, height: 891 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const contexte = await navigateur.newContext(_TELEPHONE);
     const page = await contexte.newPage();
     const lignes = Array.from({ length: 200 }, (_, i) => `<div>ligne ${i}</div>`).join("");
     await page.setContent(
