@@ -1,6 +1,7 @@
 // The adaptive frame in a real browser: a game of each kind of table seen on a small phone, a
 // large phone and a landscape tablet, with a screenshot of each, every main part of the screen
-// inside the window and none lying over another.
+// inside the window and none lying over another; and, on a small phone, the instruction line
+// wrapped without a punctuation mark left alone on its second line.
 
 import { mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -152,6 +153,45 @@ describe("cadre adaptatif", () => {
       // On a wide screen the game stands in a centred column.
       if (taille.width > 480) expect(Math.abs(entete.x - (taille.width - 440) / 2)).toBeLessThan(2);
     }
+    await contexte.close();
+  });
+});
+
+/** The lines of an element's text as laid out, each as the characters it shows. */
+function lignesAffichees(el: Element): string[] {
+  const lignes = new Map<number, string>();
+  const parcours = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  const r = document.createRange();
+  for (let n = parcours.nextNode(); n; n = parcours.nextNode()) {
+    const texte = n.textContent ?? "";
+    for (let i = 0; i < texte.length; i++) {
+      r.setStart(n, i);
+      r.setEnd(n, i + 1);
+      const b = r.getClientRects()[0];
+      if (!b || b.width === 0) continue;
+      const haut = Math.round(b.top);
+      lignes.set(haut, (lignes.get(haut) ?? "") + texte[i]);
+    }
+  }
+  return [...lignes.entries()].sort((a, b) => a[0] - b[0]).map(([, l]) => l.trim());
+}
+
+describe("consigne sur un petit écran", () => {
+  it("la question des annonces ne laisse pas son point d'interrogation seul sur une ligne", async () => {
+    const { contexte, page } = await nouveauTelephone(suite.navigateur(), suite.serveur(), {
+      width: 320,
+      height: 640,
+    });
+    await ouvrirAccueil(page, suite.serveur());
+    await creerTable(page, "Alice", "MORVELLE");
+    await page.getByRole("button", { name: "+ BOT" }).click();
+    await attendreTexte(page, "Joueurs (2/8)");
+    await page.getByRole("button", { name: "DISTRIBUER" }).click();
+    const consigne = page.locator(".tb-consigne-texte", { hasText: "combien de plis" });
+    await consigne.waitFor();
+    const lignes = await consigne.evaluate(lignesAffichees);
+    expect(lignes.length).toBe(2);
+    for (const l of lignes) expect(l, JSON.stringify(lignes)).toMatch(/\p{L}/u);
     await contexte.close();
   });
 });
