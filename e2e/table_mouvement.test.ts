@@ -1,8 +1,8 @@
 // The game tables in a real browser, as they move: at a small phone, a large phone and a
-// landscape screen, through every phase of a morvelle game and of a coinche game, nothing on the
-// page is wider than the window and no touch leaves the page scrolled; the morvelle seats stay
-// where they are whatever my controls show; a card played moves from where it came from to its
-// slot, and lands at once when the person asked for less motion.
+// landscape screen, through every phase of a game of each variant, nothing on the page is wider
+// than the window and no touch leaves the page scrolled; the morvelle seats stay where they are
+// whatever my controls show; a card played moves from where it came from to its slot, and lands
+// at once when the person asked for less motion.
 
 import { mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -102,7 +102,10 @@ function sieges(page: Page): Promise<Record<string, string>> {
   });
 }
 
-async function nouvelleTable(contexte: { page: Page }, jeu: "MORVELLE" | "COINCHE"): Promise<void> {
+async function nouvelleTable(
+  contexte: { page: Page },
+  jeu: "MORVELLE" | "COINCHE" | "CLASSIQUE",
+): Promise<void> {
   const { page } = contexte;
   await ouvrirAccueil(page, suite.serveur());
   await creerTable(page, "Alice", jeu);
@@ -118,7 +121,7 @@ async function nouvelleTable(contexte: { page: Page }, jeu: "MORVELLE" | "COINCH
 
 describe("la table en mouvement", () => {
   for (const taille of tailles) {
-    it.each(["MORVELLE", "COINCHE"] as const)(
+    it.each(["MORVELLE", "COINCHE", "CLASSIQUE"] as const)(
       `%s à ${taille.width}×${taille.height} : rien ne dépasse, rien ne défile, les sièges restent`,
       async (jeu) => {
         const { contexte, page } = await nouveauTelephone(
