@@ -69,11 +69,8 @@ export const Main = memo(function Main({
     precedente.current = main;
     const el = rangee.current;
     if (!el || main.length <= avant.length) return;
-    const nouvelles = [...el.children].filter((_, i) => {
-      const c = main[i];
-      return c !== undefined && !_dans(avant, c);
-    });
-    distribuer(nouvelles, donneur, w, ECART_MAIN);
+    const nouvelles = main.flatMap((c, i) => (_dans(avant, c) ? [] : [i]));
+    distribuer([...el.children], nouvelles, donneur, w, ECART_MAIN);
   }, [main, donneur, w]);
 
   const refs = useCallback(

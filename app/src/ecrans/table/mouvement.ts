@@ -263,36 +263,40 @@ export function ramasserVers(el: Element | null, joueur: string, gagnant: string
 }
 
 /**
- * The cards of a new hand come one after the other from the dealer's seat. `largeurs` are the
- * cards' layout width and the gap between two.
+ * The cards new in my hand come one after the other from the dealer's seat. `rangee` is the
+ * whole row, in order, and `nouvelles` the places in it of the cards that came: the others stay
+ * where they are. `largeur` and `ecart` are a card's layout width and the gap between two.
  */
 export function distribuer(
-  cartes: readonly Element[],
+  rangee: readonly Element[],
+  nouvelles: readonly number[],
   donneur: string | null,
   largeur: number,
   ecart: number,
 ) {
-  const premiere = cartes[0];
+  const premiere = rangee[nouvelles[0] ?? -1];
   if (!_anime(premiere)) return;
   // Only from boxes read before this snapshot: the hand of a table that just came up, read
   // nowhere yet, is simply there.
-  const rangee = _boites.get("main");
+  const boite = _boites.get("main");
   const de = (donneur && _boites.get(`siege:${donneur}`)) || _boites.get("table");
-  if (!rangee || !de) return;
-  const e = rangee.echelle || 1;
-  const n = cartes.length;
-  cartes.forEach((el, i) => {
+  if (!boite || !de) return;
+  const e = boite.echelle || 1;
+  const n = rangee.length;
+  nouvelles.forEach((place, k) => {
+    const el = rangee[place];
     if (!_anime(el)) return;
-    const cx = rangee.cx + (i - (n - 1) / 2) * (largeur + ecart) * e;
+    // Where the card stands once laid out, in its centred row of n.
+    const cx = boite.cx + (place - (n - 1) / 2) * (largeur + ecart) * e;
     const dx = (de.cx - cx) / e;
-    const dy = (de.cy - rangee.cy) / e;
+    const dy = (de.cy - boite.cy) / e;
     _lancer(
       el,
       [
         { transform: `translate(${dx}px, ${dy}px) scale(0.5)`, opacity: 0 },
         { transform: "translate(0px, 0px) scale(1)", opacity: 1 },
       ],
-      { duration: DUREE_DONNE, delay: i * _ECART_DONNE, easing: "ease-out", fill: "backwards" },
+      { duration: DUREE_DONNE, delay: k * _ECART_DONNE, easing: "ease-out", fill: "backwards" },
     );
   });
 }
