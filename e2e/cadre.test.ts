@@ -64,11 +64,18 @@ function chevauchent(p: Boite, q: Boite): boolean {
 
 /** Plays until it is my turn to play a card with at least `n` cards in hand. */
 async function jusquAMaCarte(page: Page, n: number, coup: (page: Page) => Promise<unknown>) {
-  const fin = Date.now() + 12 * attente;
+  // Within the test's own time limit, so that a stuck game says what the screen offered.
+  const fin = Date.now() + 10 * attente;
   const jouables = page.locator('[data-main] [role="button"]');
   const main = page.locator("[data-main] [aria-label][role]");
   for (;;) {
-    if (Date.now() > fin) throw new Error("mon tour de jouer une carte n'est pas venu");
+    if (Date.now() > fin) {
+      const ecran = await page.evaluate(() => ({
+        consigne: document.querySelector("[data-consigne]")?.textContent ?? "",
+        boutons: [...document.querySelectorAll("button")].map((b) => b.textContent ?? ""),
+      }));
+      throw new Error(`mon tour de jouer une carte n'est pas venu : ${JSON.stringify(ecran)}`);
+    }
     if ((await jouables.count()) > 0 && (await main.count()) >= n) return;
     if (!(await coup(page).catch(() => null))) await page.waitForTimeout(25);
   }
