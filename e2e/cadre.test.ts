@@ -1,7 +1,7 @@
 // The adaptive frame in a real browser: a game of each kind of table seen on a small phone, a
 // large phone and a landscape tablet, with a screenshot of each, every main part of the screen
 // inside the window and none lying over another; and, on a small phone, the instruction line
-// wrapped without a punctuation mark left alone on its second line.
+// wrapped without a punctuation mark left alone on its second line, nor a hyphenated word cut.
 
 import { mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -199,6 +199,16 @@ describe("consigne sur un petit écran", () => {
     const lignes = await consigne.evaluate(lignesAffichees);
     expect(lignes.length).toBe(2);
     for (const l of lignes) expect(l, JSON.stringify(lignes)).toMatch(/\p{L}/u);
+
+    // My turn to play: "touche-la" stays whole, at both phone widths.
+    await jusquAMaCarte(page, 1, coupMorvelle);
+    const jouer = page.locator(".tb-consigne-texte", { hasText: "touche-la encore" });
+    for (const width of [320, 411]) {
+      await page.setViewportSize({ width, height: width === 320 ? 640 : 891 });
+      await expect
+        .poll(() => jouer.evaluate(lignesAffichees), { timeout: attente })
+        .toEqual(["À toi de jouer : touche une carte, puis", "touche-la encore."]);
+    }
     await contexte.close();
   });
 });

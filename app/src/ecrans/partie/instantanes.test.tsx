@@ -22,6 +22,11 @@ function dessiner(e: Etat) {
   return { session, ...vue };
 }
 
+/** The instruction line's text, whatever elements it is drawn in. */
+function consigne(conteneur: HTMLElement): string {
+  return conteneur.querySelector("[data-consigne] [role=status]")?.textContent ?? "";
+}
+
 function colonne(conteneur: HTMLElement, cote: string): string[] {
   const col = conteneur.querySelector(`[data-colonne="${cote}"]`);
   return [...(col?.querySelectorAll("[data-siege]") ?? [])].map(
@@ -37,7 +42,7 @@ describe("la table, d'après des instantanés réels", () => {
       [...container.querySelectorAll("[data-siege]")].map((s) => s.getAttribute("data-siege")),
     ).toEqual(["j2"]);
     expect(screen.getByText("MANCHE 3/15")).toBeTruthy();
-    expect(screen.getByText("À toi d'annoncer : combien de plis vas-tu faire ?")).toBeTruthy();
+    expect(consigne(container)).toBe("À toi d'annoncer : combien de plis vas-tu faire ?");
     expect(
       within(container.querySelector("[data-centre]") as HTMLElement).getByText(/1 annoncé/),
     ).toBeTruthy();
@@ -59,9 +64,7 @@ describe("la table, d'après des instantanés réels", () => {
     const place = (id: string) => container.querySelector(`[data-place="${id}"]`) as HTMLElement;
     expect(within(place("j3")).getByLabelText("roi de cœur")).toBeTruthy();
     expect(place("j2").hasAttribute("data-vide")).toBe(true);
-    expect(
-      screen.getByText("À toi de jouer : touche une carte, puis touche-la encore."),
-    ).toBeTruthy();
+    expect(consigne(container)).toBe("À toi de jouer : touche une carte, puis touche-la encore.");
     expect(screen.getByLabelText("valet de pique").getAttribute("data-grisee")).toBe("true");
     expect(screen.getByLabelText("10 de cœur").getAttribute("data-grisee")).toBeNull();
   });

@@ -1,7 +1,7 @@
 // The instruction line between the table and my controls, the same at both tables: what is
 // happening or what I must do, gold on my turn, and the turn's timer.
 
-import { memo } from "react";
+import { memo, type ReactNode } from "react";
 import type { Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { Minuteur } from "../../widgets/commun";
@@ -17,6 +17,30 @@ export function tourDe(etat: Etat): string {
 const _ligneAccent = { backgroundColor: "rgba(226, 176, 74, 0.15)" } as const;
 const _texte = { color: CLAIR, fontWeight: 400 } as const;
 const _texteAccent = { color: OR, fontWeight: 700 } as const;
+
+// A word joined by a hyphen ("touche-la", "vas-tu"): a break after its hyphen would leave the
+// pronoun alone at the start of the next line.
+const _MOT_A_TRAIT = /\p{L}+(?:-\p{L}+)+/gu;
+
+/**
+ * The text with each hyphenated word kept on one line; the text itself, character for
+ * character, is unchanged.
+ */
+export function sansCoupureAuTrait(texte: string): ReactNode[] {
+  const morceaux: ReactNode[] = [];
+  let fin = 0;
+  for (const m of texte.matchAll(_MOT_A_TRAIT)) {
+    if (m.index > fin) morceaux.push(texte.slice(fin, m.index));
+    morceaux.push(
+      <span key={m.index} className="tb-insecable">
+        {m[0]}
+      </span>,
+    );
+    fin = m.index + m[0].length;
+  }
+  if (fin < texte.length) morceaux.push(texte.slice(fin));
+  return morceaux;
+}
 
 // Drawn again when its text or the turn changes; between two snapshots the timer ticks alone.
 export const Consigne = memo(function Consigne({
@@ -39,7 +63,7 @@ export const Consigne = memo(function Consigne({
       style={accent ? _ligneAccent : undefined}
     >
       <p className="tb-consigne-texte" role="status" style={accent ? _texteAccent : _texte}>
-        {texte}
+        {sansCoupureAuTrait(texte)}
       </p>
       <Minuteur session={session} taille={36} />
     </div>
