@@ -119,7 +119,12 @@ export class Places<E> {
     if (this._description.equipes && this._placeLibre() === null) return "salle_pleine";
     const pris = new Set(presents.map((p) => _cle(p.pseudo)));
     const libres = BOTS.filter((b) => !pris.has(_cle(b.pseudo)));
-    const identite = libres[entierAu(alea, libres.length)];
+    // A face already at the table would make two seats look alike: a bot wearing another comes
+    // first, while there is one.
+    const visages = new Set(presents.map((p) => p.avatar));
+    const autres = libres.filter((b) => !visages.has(b.avatar));
+    const choix = autres.length > 0 ? autres : libres;
+    const identite = choix[entierAu(alea, choix.length)];
     if (!identite) return "salle_pleine";
     this._nouveau(identite.pseudo, identite.avatar, true, false);
     return null;

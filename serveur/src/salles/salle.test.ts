@@ -23,13 +23,13 @@ class LienEssai implements Lien {
   }
 }
 
-function table(jeu: Jeu, changes = {}) {
+function table(jeu: Jeu, changes = {}, graine = 7) {
   const horloge = new HorlogeFactice();
   const registre = new Registre({
     reglages: reglagesDeTest(changes),
     horloge,
     journal: () => {},
-    graine: () => 7,
+    graine: () => graine,
   });
   const entree = registre.creer(jeu, "Ana", "chat");
   if ("code" in entree) throw new Error(entree.code);
@@ -150,6 +150,17 @@ describe("arrivals and departures", () => {
     for (let i = 0; i < 7; i++) t.salle.ajouterBot(t.hoteId);
     expect(t.salle.ajouterBot(t.hoteId)).toBe("salle_pleine");
     expect(t.registre.rejoindre(t.salle.code, "Zoé", "lion")).toEqual({ code: "salle_pleine" });
+  });
+
+  it("gives each bot a face that no one at the table wears yet", () => {
+    for (let graine = 1; graine <= 40; graine++) {
+      // Ana wears Minette's face, Béa Goupil's.
+      const t = table("morvelle", {}, graine);
+      t.registre.rejoindre(t.salle.code, "Béa", "renard");
+      for (let i = 0; i < 6; i++) expect(t.salle.ajouterBot(t.hoteId)).toBeNull();
+      const visages = t.hote.derniere.salle.joueurs.map((j) => j.avatar);
+      expect(new Set(visages).size, `graine ${graine} : ${visages}`).toBe(8);
+    }
   });
 
   it("passes the host on and closes when the last person leaves", () => {
