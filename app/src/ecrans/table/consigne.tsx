@@ -62,10 +62,12 @@ export const Consigne = memo(function Consigne({
       data-accent={accent ? "" : undefined}
       style={accent ? _ligneAccent : undefined}
     >
-      <p className="tb-consigne-texte" role="status" style={accent ? _texteAccent : _texte}>
-        {sansCoupureAuTrait(texte)}
-      </p>
-      <Minuteur session={session} taille={36} />
+      <div className="tb-consigne-dedans">
+        <p className="tb-consigne-texte" role="status" style={accent ? _texteAccent : _texte}>
+          {sansCoupureAuTrait(texte)}
+        </p>
+        <Minuteur session={session} taille={36} />
+      </div>
     </div>
   );
 });

@@ -106,12 +106,14 @@ export function Entete({
 }) {
   return (
     <header className="tb-entete">
-      <div className="tb-entete-titres">
-        {titre}
-        {sousTitre}
+      <div className="tb-entete-dedans">
+        <div className="tb-entete-titres">
+          {titre}
+          {sousTitre}
+        </div>
+        {children}
+        <MenuTable {...menu} />
       </div>
-      {children}
-      <MenuTable {...menu} />
     </header>
   );
 }
