@@ -140,16 +140,18 @@ export const _Bas = function BasMorvelle({ session, etat }: { session: Session; 
   return (
     <div
       ref={mesurer}
-      className="tb-bas"
+      className="tb-bas tb-bas-fixe"
       data-bas=""
       style={{ height: hauteurBas(taille.largeur, partie.nb_cartes, partie.aveugle) }}
     >
-      {partie.aveugle ? (
-        <_MaCarteCachee session={session} etat={etat} />
-      ) : (
-        <_Main session={session} etat={etat} />
-      )}
-      {phase === Phase.annonces && etat.monTour && <_Annonces session={session} etat={etat} />}
+      <div className="tb-bas-dedans">
+        {partie.aveugle ? (
+          <_MaCarteCachee session={session} etat={etat} />
+        ) : (
+          <_Main session={session} etat={etat} />
+        )}
+        {phase === Phase.annonces && etat.monTour && <_Annonces session={session} etat={etat} />}
+      </div>
     </div>
   );
 };

@@ -7,7 +7,7 @@ import { Carte } from "../../protocole/etat";
 import { CarteDeMain } from "../../widgets/carte";
 import { useTaille } from "./mesure";
 import { distribuer, noterDepart, repere } from "./mouvement";
-import { ECART_MAIN, largeurCarteMain } from "./tailles";
+import { ECART_MAIN, hauteurMain, largeurCarteMain } from "./tailles";
 
 function _dans(cartes: readonly Carte[], carte: Carte): boolean {
   return cartes.some((c) => Carte.egale(c, carte));
@@ -100,27 +100,32 @@ export const Main = memo(function Main({
     <>
       {dessus}
       <div
-        ref={refs}
         className={main.length === 0 ? "tb-main tb-main-vide" : "tb-main"}
         data-main={main.length === 0 ? undefined : ""}
-        style={main.length === 0 ? undefined : { paddingTop: 0.2 * w }}
-        onClickCapture={(e) => {
-          touchee.current = (e.target as Element).closest?.(".belote-carte") as HTMLElement;
-        }}
+        style={main.length === 0 ? undefined : { height: hauteurMain(w) }}
       >
-        {main.map((carte) => {
-          const jouable = peutJouer && _dans(jouables, carte);
-          return (
-            <CarteDeMain
-              key={carte.texte}
-              carte={carte}
-              largeur={w}
-              grisee={peutJouer && !jouable}
-              levee={choisie !== null && Carte.egale(choisie, carte)}
-              toucher={jouable ? toucher : undefined}
-            />
-          );
-        })}
+        <div
+          ref={refs}
+          className="tb-main-rangee"
+          style={main.length === 0 ? undefined : { paddingTop: 0.2 * w }}
+          onClickCapture={(e) => {
+            touchee.current = (e.target as Element).closest?.(".belote-carte") as HTMLElement;
+          }}
+        >
+          {main.map((carte) => {
+            const jouable = peutJouer && _dans(jouables, carte);
+            return (
+              <CarteDeMain
+                key={carte.texte}
+                carte={carte}
+                largeur={w}
+                grisee={peutJouer && !jouable}
+                levee={choisie !== null && Carte.egale(choisie, carte)}
+                toucher={jouable ? toucher : undefined}
+              />
+            );
+          })}
+        </div>
       </div>
     </>
   );
