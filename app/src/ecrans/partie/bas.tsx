@@ -144,7 +144,7 @@ export const _Bas = function BasMorvelle({ session, etat }: { session: Session; 
       data-bas=""
       style={{ height: hauteurBas(taille.largeur, partie.nb_cartes, partie.aveugle) }}
     >
-      <div className="tb-bas-dedans">
+      <div className="tb-a-part tb-bas-dedans">
         {partie.aveugle ? (
           <_MaCarteCachee session={session} etat={etat} />
         ) : (

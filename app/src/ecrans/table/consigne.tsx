@@ -62,7 +62,7 @@ export const Consigne = memo(function Consigne({
       data-accent={accent ? "" : undefined}
       style={accent ? _ligneAccent : undefined}
     >
-      <div className="tb-consigne-dedans">
+      <div className="tb-a-part tb-consigne-dedans">
         <p className="tb-consigne-texte" role="status" style={accent ? _texteAccent : _texte}>
           {sansCoupureAuTrait(texte)}
         </p>

@@ -78,7 +78,7 @@ export function ZoneTable({
   );
   return (
     <div ref={refs} className="tb-table" data-table="">
-      <div className="tb-plateau" data-terne={fin ? "" : undefined}>
+      <div className="tb-a-part tb-plateau" data-terne={fin ? "" : undefined}>
         {children(taille)}
       </div>
       {fin && <PanneauFin {...fin} />}
@@ -89,7 +89,7 @@ export function ZoneTable({
 /** The panel at the end of a round or a deal: a title over the game's results. */
 const PanneauFin = memo(function PanneauFin({ libelle, titre, resultats }: Fin) {
   return (
-    <div className="tb-panneau-fond">
+    <div className="tb-a-part tb-panneau-fond">
       <div className="tb-panneau" role="dialog" aria-label={libelle} data-fin="">
         {titre !== undefined && <h2 className="tb-panneau-titre">{titre}</h2>}
         {resultats}

@@ -106,7 +106,7 @@ export function Entete({
 }) {
   return (
     <header className="tb-entete">
-      <div className="tb-entete-dedans">
+      <div className="tb-a-part tb-entete-dedans">
         <div className="tb-entete-titres">
           {titre}
           {sousTitre}

@@ -106,7 +106,7 @@ export const Main = memo(function Main({
       >
         <div
           ref={refs}
-          className="tb-main-rangee"
+          className="tb-a-part tb-main-rangee"
           style={main.length === 0 ? undefined : { paddingTop: 0.2 * w }}
           onClickCapture={(e) => {
             touchee.current = (e.target as Element).closest?.(".belote-carte") as HTMLElement;
