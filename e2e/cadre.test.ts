@@ -119,7 +119,12 @@ describe("cadre adaptatif", () => {
     }
     await page.getByRole("button", { name: "DISTRIBUER" }).click();
     const actions = actionsVides();
-    await jusquAMaCarte(page, n, jeu === "MORVELLE" ? coupMorvelle : (p) => unCoup(p, actions));
+    // Every hand of a deal starts with eight cards, so the team table never needs a card played
+    // on my behalf to reach that turn; a card played in the instant between the look and the
+    // move would leave seven, and the wait would run on to the next deal.
+    const coup =
+      jeu === "MORVELLE" ? coupMorvelle : (p: Page) => unCoup(p, actions, "80", true, false);
+    await jusquAMaCarte(page, n, coup);
     // Nothing on the game table is selectable text.
     expect(await page.locator("[data-table]").evaluate((t) => getComputedStyle(t).userSelect)).toBe(
       "none",

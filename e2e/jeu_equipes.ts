@@ -22,13 +22,16 @@ export type Encheres = "80" | "plusBas" | "jamais";
 
 /**
  * One move if the screen offers one: cut, double, take, bid in spades or pass, or play the
- * first playable card by touching it twice. Returns what it did.
+ * first playable card by touching it twice (unless `jouer` is false: a test that waits for its
+ * own turn to play must not have that turn taken between its look and this move). Returns what
+ * it did.
  */
 export async function unCoup(
   page: Page,
   actions: Actions,
   encheres: Encheres = "80",
   coincher = true,
+  jouer = true,
 ): Promise<string | null> {
   const essayer = async (nom: string | RegExp, genre: keyof Actions) => {
     const b = visible(page, nom);
@@ -69,7 +72,7 @@ export async function unCoup(
     return "passe";
   }
   const carte = page.locator('[data-main] [role="button"]').first();
-  if (await carte.isVisible()) {
+  if (jouer && (await carte.isVisible())) {
     try {
       // The card may have left the hand since it was seen.
       const libelle = (await carte.getAttribute("aria-label", { timeout: 2000 })) ?? "";
