@@ -204,8 +204,11 @@ interface Releve {
   readonly planchers: number[];
   /** The longest frame seen while a card flew or a trick gathered, in ms. */
   readonly imageMouvement: number;
-  /** CPU time of the page's main thread over the replay, per snapshot, in ms. */
-  readonly processeurParEtat: number;
+  /**
+   * CPU time of the page's main thread over the replay, per snapshot, in ms; null when the
+   * replay was not traced.
+   */
+  readonly processeurParEtat: number | null;
 }
 
 interface _Evenement {
@@ -277,8 +280,13 @@ function _lancerChromium() {
   });
 }
 
-/** Replays `vues` to the app in Chromium and answers the measures of the page. */
-async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
+/**
+ * Replays `vues` to the app in Chromium and answers the measures of the page; with `tracer`, a
+ * trace of the page's tasks is taken too, for their CPU time. Tracing slows the page (every task
+ * and frame writes its events: about a millisecond more for a card played, a third of one for
+ * an empty frame), so the timed replays are not traced, unless BENCH_TRACE asks for the trace.
+ */
+async function rejouer(jeu: Jeu, vues: readonly EtatVue[], tracer: boolean): Promise<Releve> {
   const moi = vues[0]?.moi.id ?? "j1";
   const debut = vues.findIndex((v) => v.partie.phase !== "attente");
   const lobby = vues[Math.max(0, debut - 1)];
@@ -389,11 +397,13 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
     }
     // BENCH_TRACE=<folder>: the whole trace, with the timeline's events (style, layout, paint...).
     const traces = process.env.BENCH_TRACE;
-    await navigateur.startTracing(page, {
-      categories: traces
-        ? ["toplevel", "blink.user_timing", "devtools.timeline", "blink"]
-        : ["toplevel", "blink.user_timing"],
-    });
+    if (tracer || traces) {
+      await navigateur.startTracing(page, {
+        categories: traces
+          ? ["toplevel", "blink.user_timing", "devtools.timeline", "blink"]
+          : ["toplevel", "blink.user_timing"],
+      });
+    }
     await page.getByLabel("Pseudo").fill("Ana");
     // A touch, as on the phone: a mouse click would leave the pointer over the table, and
     // Chromium would then hit-test it after every layout to update the hover state, a cost no
@@ -410,9 +420,12 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       const { profile } = await cdp.send("Profiler.stop");
       writeFileSync(join(profil, `rendu-${jeu}.cpuprofile`), JSON.stringify(profile));
     }
-    const tampon = await navigateur.stopTracing();
-    if (traces) writeFileSync(join(traces, `rendu-${jeu}.json`), tampon);
-    const processeur = _processeurFilPrincipal(JSON.parse(tampon.toString()));
+    let processeur: number | null = null;
+    if (tracer || traces) {
+      const tampon = await navigateur.stopTracing();
+      if (traces) writeFileSync(join(traces, `rendu-${jeu}.json`), tampon);
+      processeur = _processeurFilPrincipal(JSON.parse(tampon.toString()));
+    }
     const mesures = (await page.evaluate("window.__mesures")) as { sorte: string; ms: number }[];
     // The first snapshot is the lobby's, drawn before the replay: it is not a redraw.
     const etats = mesures
@@ -427,7 +440,7 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[]): Promise<Releve> {
       pings,
       planchers,
       imageMouvement,
-      processeurParEtat: processeur / Math.max(1, etats.length),
+      processeurParEtat: processeur === null ? null : processeur / Math.max(1, etats.length),
     };
   } finally {
     await navigateur.close();
@@ -447,7 +460,7 @@ if (!existsSync(join(DIST, "index.html"))) {
 }
 /** The figures of one replay of a game. */
 function figuresDe(titre: string, r: Releve): Figure[] {
-  const { etats, sortes, pings, planchers, imageMouvement, processeurParEtat } = r;
+  const { etats, sortes, pings, planchers, imageMouvement } = r;
   const medianePlancher = quantile([...planchers], 0.5);
   const p95Ping = quantile([...pings], 0.95);
   const medianePing = quantile([...pings], 0.5);
@@ -511,12 +524,19 @@ function figuresDe(titre: string, r: Releve): Figure[] {
       cible: { sens: "<=", valeur: CIBLE_IMAGE_MOUVEMENT_MS },
       detail: `${VOLS_SUIVIS} vols de carte et ${RAMASSES_SUIVIS} plis ramassés suivis image par image`,
     },
+  ];
+}
+
+/** The CPU time per snapshot of a traced replay. */
+function processeurDe(titre: string, r: Releve): Figure[] {
+  if (r.processeurParEtat === null) return [];
+  return [
     {
       nom: `redessin ${titre}, processeur par instantané`,
-      valeur: processeurParEtat,
+      valeur: r.processeurParEtat,
       unite: "ms",
       detail:
-        "temps processeur du fil principal, images vides, d'un seul texte et ouverture de la table comprises, veilles des mouvements exclues",
+        "temps processeur du fil principal, images vides, d'un seul texte et ouverture de la table comprises, veilles des mouvements exclues ; un passage de plus, tracé",
     },
   ];
 }
@@ -623,7 +643,10 @@ for (const [jeu, joueurs, titre] of [
 ] as const) {
   const vues = await enregistrer(jeu, joueurs, 7);
   const passages: Figure[][] = [];
-  for (let i = 0; i < PASSAGES; i++) passages.push(figuresDe(titre, await rejouer(jeu, vues)));
+  for (let i = 0; i < PASSAGES; i++) {
+    passages.push(figuresDe(titre, await rejouer(jeu, vues, false)));
+  }
   figures.push(...medianes(passages));
+  figures.push(...processeurDe(titre, await rejouer(jeu, vues, true)));
 }
 publier("rendu", charge, figures);
