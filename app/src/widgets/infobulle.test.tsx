@@ -71,6 +71,21 @@ describe("InfoBulleSurDemande", () => {
     },
   );
 
+  it("shows at once on a focus from the keyboard, and goes with the focus", () => {
+    render(
+      <InfoBulleSurDemande title="Pique" placement="top">
+        <button type="button" aria-label="Pique">
+          P
+        </button>
+      </InfoBulleSurDemande>,
+    );
+    const bouton = screen.getByRole("button", { name: "Pique" });
+    act(() => bouton.focus());
+    expect(bulle()?.textContent).toBe("Pique");
+    act(() => bouton.blur());
+    expect(bulle()).toBeNull();
+  });
+
   it("closes at once when the browser takes the press over", () => {
     vi.useFakeTimers();
     const m = marque();

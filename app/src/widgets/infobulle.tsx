@@ -39,13 +39,22 @@ type _Marque = ReactElement<
 >;
 
 /**
- * The tooltip of a small mark drawn many times over a table (a bot, the dealer, an absence):
- * the mark alone, and MUI's tooltip mounted beside it only while it shows, after a hover or a
- * press held as MUI's own would. Mounted with every mark, an eight-seat table mounted eight
- * tooltips or more, each with its positioning hooks and styles, at every deal. The mark
- * carries its own accessible name.
+ * The tooltip of a small mark or button drawn many times over a table (a bot, the dealer, an
+ * absence, a trump chip): the element alone, and MUI's tooltip mounted beside it only while it
+ * shows, after a hover, a press held or a focus from the keyboard, as MUI's own would. Mounted
+ * with every mark, an eight-seat table mounted eight tooltips or more, each with its
+ * positioning hooks and styles, at every deal; the four trump chips, at every turn to bid. The
+ * element carries its own accessible name.
  */
-export function InfoBulleSurDemande({ title, children }: { title: string; children: _Marque }) {
+export function InfoBulleSurDemande({
+  title,
+  placement,
+  children,
+}: {
+  title: string;
+  placement?: TooltipProps["placement"];
+  children: _Marque;
+}) {
   const Tooltip = useSiCharge(infobulleDifferee);
   const ancre = useRef<HTMLElement | null>(null);
   const tenir = useCallback((element: HTMLElement | null) => {
@@ -81,12 +90,25 @@ export function InfoBulleSurDemande({ title, children }: { title: string; childr
       else fermer();
     },
     onPointerCancel: fermer,
+    // A focus from the keyboard shows it at once; one from a touch or a click does not.
+    onFocus: (e) => {
+      if (e.currentTarget.matches(":focus-visible")) {
+        clearTimeout(minuterie.current);
+        setOuverte(true);
+      }
+    },
+    onBlur: fermer,
   });
   return (
     <>
       {marque}
       {ouverte && Tooltip !== null && ancre.current !== null && (
-        <Tooltip open title={title} slotProps={{ popper: { anchorEl: ancre.current } }}>
+        <Tooltip
+          open
+          title={title}
+          placement={placement}
+          slotProps={{ popper: { anchorEl: ancre.current } }}
+        >
           <span hidden />
         </Tooltip>
       )}

@@ -1,12 +1,13 @@
 // Bidding in coinche: value chips above the standing contract, trump chips, "ANNONCER …" and
-// "PASSER". Plain elements of constant styles, mounted with every turn to bid. The choice
+// "PASSER". Plain elements of constant styles, mounted with every turn to bid; a trump chip's
+// tooltip is mounted only while it shows. The choice
 // survives new states unless a higher bid overtakes the chosen value.
 
-import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import type { Atout, Etat } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { Bouton } from "../../widgets/controles";
+import { InfoBulleSurDemande } from "../../widgets/infobulle";
 import { ROUGE, SUR_OR } from "../table/couleurs";
 import {
   atoutsOfferts,
@@ -50,7 +51,7 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
         {atoutsOfferts(etat.salle.reglages).map((a) => {
           const choisi = atout !== null && a.valeur === atout.valeur;
           return (
-            <Tooltip key={a.valeur} title={nomAtout(a)} placement="top" disableInteractive>
+            <InfoBulleSurDemande key={a.valeur} title={nomAtout(a)} placement="top">
               <button
                 type="button"
                 className="tb-puce tb-puce-atout"
@@ -60,7 +61,7 @@ function Encheres({ session, etat }: { session: Session; etat: Etat }) {
               >
                 <MarqueAtout atout={a} taille={18} couleur={_teinte(a, choisi)} />
               </button>
-            </Tooltip>
+            </InfoBulleSurDemande>
           );
         })}
       </div>
