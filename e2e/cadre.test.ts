@@ -77,8 +77,30 @@ async function jusquAMaCarte(page: Page, n: number, coup: (page: Page) => Promis
       throw new Error(`mon tour de jouer une carte n'est pas venu : ${JSON.stringify(ecran)}`);
     }
     if ((await jouables.count()) > 0 && (await main.count()) >= n) return;
-    if (!(await coup(page).catch(() => null))) await page.waitForTimeout(25);
+    const fait = await coup(page).catch(() => null);
+    if (!fait) {
+      await page.waitForTimeout(25);
+      continue;
+    }
+    // A card just played stays in my hand, still playable, until the server's answer comes:
+    // looking before it would take that hand for my next turn.
+    const nom = carteJouee(fait);
+    if (nom !== null) {
+      await page
+        .locator(`[data-main] [aria-label="${nom}"]`)
+        .waitFor({ state: "detached", timeout: attente })
+        .catch(() => {});
+    }
   }
+}
+
+/** The card a move played, from what the team table's or morvelle's helper answers. */
+function carteJouee(fait: unknown): string | null {
+  if (typeof fait === "string") return fait.startsWith("carte ") ? fait.slice(6) : null;
+  if (typeof fait === "object" && fait !== null && "genre" in fait && "nom" in fait) {
+    return fait.genre === "carte" && typeof fait.nom === "string" ? fait.nom : null;
+  }
+  return null;
 }
 
 /** The main parts of the game screen at the present size. */
