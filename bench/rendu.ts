@@ -397,7 +397,8 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[], tracer: boolean): Pro
     }
     // BENCH_TRACE=<folder>: the whole trace, with the timeline's events (style, layout, paint...).
     const traces = process.env.BENCH_TRACE;
-    if (tracer || traces) {
+    const trace = tracer || Boolean(traces);
+    if (trace) {
       await navigateur.startTracing(page, {
         categories: traces
           ? ["toplevel", "blink.user_timing", "devtools.timeline", "blink"]
@@ -421,7 +422,7 @@ async function rejouer(jeu: Jeu, vues: readonly EtatVue[], tracer: boolean): Pro
       writeFileSync(join(profil, `rendu-${jeu}.cpuprofile`), JSON.stringify(profile));
     }
     let processeur: number | null = null;
-    if (tracer || traces) {
+    if (trace) {
       const tampon = await navigateur.stopTracing();
       if (traces) writeFileSync(join(traces, `rendu-${jeu}.json`), tampon);
       processeur = _processeurFilPrincipal(JSON.parse(tampon.toString()));

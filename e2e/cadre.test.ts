@@ -94,13 +94,12 @@ async function jusquAMaCarte(page: Page, n: number, coup: (page: Page) => Promis
   }
 }
 
-/** The card a move played, from what the team table's or morvelle's helper answers. */
+/** The card a move played, from what morvelle's helper answers (the team table's plays none). */
 function carteJouee(fait: unknown): string | null {
-  if (typeof fait === "string") return fait.startsWith("carte ") ? fait.slice(6) : null;
-  if (typeof fait === "object" && fait !== null && "genre" in fait && "nom" in fait) {
-    return fait.genre === "carte" && typeof fait.nom === "string" ? fait.nom : null;
+  if (typeof fait !== "object" || fait === null || !("genre" in fait) || !("nom" in fait)) {
+    return null;
   }
-  return null;
+  return fait.genre === "carte" && typeof fait.nom === "string" ? fait.nom : null;
 }
 
 /** The main parts of the game screen at the present size. */

@@ -1,7 +1,7 @@
 // Bidding in coinche: value chips above the standing contract, trump chips, "ANNONCER …" and
 // "PASSER". Plain elements of constant styles, mounted with every turn to bid; a trump chip's
-// tooltip is mounted only while it shows. The choice
-// survives new states unless a higher bid overtakes the chosen value.
+// tooltip is mounted only while it shows. The choice survives new states unless a higher bid
+// overtakes the chosen value.
 
 import { useState } from "react";
 import type { Atout, Etat } from "../../protocole/etat";
