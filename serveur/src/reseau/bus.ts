@@ -169,11 +169,6 @@ export class Bus {
     return this._commandes.isReady && this._abonne.isReady;
   }
 
-  /** Whether `id` is a sibling of this machine's cluster, reached by its socket, not Redis. */
-  voisin(id: string): boolean {
-    return this._voisins?.connait(id) ?? false;
-  }
-
   /** One Redis command. */
   commande(args: readonly string[]): Promise<Reponse> {
     return this._commandes.sendCommand(args) as Promise<Reponse>;

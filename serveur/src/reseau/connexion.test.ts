@@ -5,8 +5,8 @@ import { afterAll, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { type Reglages, reglagesDeTest } from "../reglages.ts";
 import { morvelle } from "../regles/morvelle.ts";
-import type { EtatVue, TextesDeSieges } from "../vue.ts";
-import { enteteTrame, trameEtat } from "./connexion.ts";
+import type { EtatVue } from "../vue.ts";
+import { enteteTrame } from "./connexion.ts";
 import { demarrerServeur, type ServeurBelote } from "./serveur.ts";
 
 interface Message {
@@ -429,33 +429,5 @@ describe("the header of a snapshot's frame, written by the server itself", () =>
     [1_000_000, [0x81, 127, 0, 0, 0, 0, 0, 0x0f, 0x42, 0x40]],
   ])("is a final text frame's, unmasked, for %i bytes", (longueur, octets) => {
     expect([...enteteTrame(longueur)]).toEqual(octets);
-  });
-});
-
-describe("a snapshot's whole frame, for the socket here or for a sibling's", () => {
-  /** Snapshots whose text is `{"n":"xxx…"}`, built as the contract of `octets` says. */
-  const textes = (n: number): TextesDeSieges => {
-    const texte = JSON.stringify({ n: "x".repeat(n) });
-    return {
-      pour: () => texte,
-      octets: (_pour, avant, apres, entete) => {
-        const corps = Buffer.concat([avant, Buffer.from(texte), apres]);
-        return Buffer.concat([entete?.(corps.length) ?? new Uint8Array(0), corps]);
-      },
-    };
-  };
-
-  it.each([
-    ["a short frame", 10, 20],
-    ["a frame of 16-bit length", 3_000, 20],
-    ["a routing longer than the room kept for it", 10, 200],
-  ])("is the frame after what routes it: %s", (_, n, routage) => {
-    const devant = Buffer.from("W".repeat(routage));
-    const ici = Buffer.from(trameEtat(textes(n), "j1"));
-    const charge = `{"type":"etat","donnees":${JSON.stringify({ n: "x".repeat(n) })}}`;
-    const entete = Buffer.from(enteteTrame(Buffer.byteLength(charge)));
-    expect(ici.equals(Buffer.concat([entete, Buffer.from(charge)]))).toBe(true);
-    const ailleurs = Buffer.from(trameEtat(textes(n), "j1", devant));
-    expect(ailleurs.equals(Buffer.concat([devant, ici]))).toBe(true);
   });
 });

@@ -179,26 +179,6 @@ export function enteteTrame(longueur: number): Uint8Array {
   return _ENTETE;
 }
 
-/** Room for what routes a frame to a sibling process, and the frame's header after it. */
-const _DEVANT = Buffer.alloc(96);
-
-/**
- * The whole frame of the snapshot of `pour`, its header included, after `devant` when given:
- * what routes it to the sibling process holding the socket, which writes the frame as it is.
- */
-export function trameEtat(textes: TextesDeSieges, pour: string, devant?: Uint8Array): Uint8Array {
-  if (!devant) return textes.octets(pour, _AVANT_ETAT, _APRES_ETAT, enteteTrame);
-  return textes.octets(pour, _AVANT_ETAT, _APRES_ETAT, (n) => {
-    const entete = enteteTrame(n);
-    const taille = devant.length + entete.length;
-    // Copied at once in front of the frame: the room can be used again by the next one.
-    const b = taille <= _DEVANT.length ? _DEVANT.subarray(0, taille) : Buffer.allocUnsafe(taille);
-    b.set(devant, 0);
-    b.set(entete, devant.length);
-    return b;
-  });
-}
-
 /** The keep-alive text frame, which lets browsers (that cannot ping) notice a dead server. */
 export const MAINTIEN = message("ping", {});
 
@@ -258,8 +238,6 @@ export interface Guichet {
   readonly lien: LienTexte;
   /** Sends a snapshot given as the UTF-8 bytes of its JSON (from another process). */
   etat(json: Uint8Array): void;
-  /** Sends a snapshot's whole frame, built by the sibling process that owns the table. */
-  trame(octets: Uint8Array): void;
   /** Ends the connection at once: its table is gone with the process that held it. */
   couper(): void;
 }
@@ -396,10 +374,6 @@ class _Connexion implements Guichet {
    * (pings, pongs, the closing) whole to the same socket: they cannot interleave.
    */
   private _envoyerEtat(textes: TextesDeSieges, pour: string): void {
-    this.trame(trameEtat(textes, pour));
-  }
-
-  trame(octets: Uint8Array): void {
     if (this._fini || this.ws.readyState !== WebSocket.OPEN) return;
     const prise = this._prise;
     const enAttente = prise.writableLength;
@@ -407,9 +381,10 @@ class _Connexion implements Guichet {
       this._trop();
       return;
     }
+    const octets = textes.octets(pour, _AVANT_ETAT, _APRES_ETAT, enteteTrame);
     this._boucher();
-    // Bytes cut from a shared block (or a sibling's batch) keep all of it alive while they wait
-    // in a queue: a socket that already has a queue gets a copy of its own.
+    // Bytes cut from a shared block keep all of it alive while they wait in a queue: a socket
+    // that already has a queue gets a copy of its own.
     prise.write(enAttente === 0 ? octets : Buffer.from(octets));
   }
 

@@ -11,10 +11,6 @@
 //                    L de c                     the connection is gone
 //   owner → holder   A de n c {answer}          the answer to O or R
 //                    T de c text                a snapshot, as the table encoded it
-//                    W de c frame               the same as its whole WebSocket frame, which
-//                                               the holder writes as it is (to a sibling of
-//                                               this machine only: the bytes of a frame's
-//                                               header may hold a line break)
 //                    F de c reason              the table lets the person go ("ferme")
 //
 // Every crossing request is answered within 2 s or gets "erreur_interne". A process that stops
@@ -42,7 +38,6 @@ import {
   type Portier,
   type Siege,
   traiterRequete,
-  trameEtat,
   VERSION_PROTOCOLE,
 } from "./connexion.ts";
 import { type Echecs, EchecsLocaux, FENETRE_ECHECS_MS } from "./limites.ts";
@@ -104,7 +99,6 @@ export interface OptionsGrappe {
 }
 
 const _T = "T".charCodeAt(0);
-const _W = "W".charCodeAt(0);
 const _TAB = "\t".charCodeAt(0);
 const _RIEN = new Uint8Array(0);
 
@@ -385,7 +379,7 @@ export class Grappe implements Portier, Echecs, Annuaire {
   private _recevoir(lignes: readonly Buffer[]): void {
     for (const ligne of lignes) {
       try {
-        if (ligne[0] === _T || ligne[0] === _W) this._trame(ligne);
+        if (ligne[0] === _T) this._trame(ligne);
         else this._ligne(ligne.toString());
       } catch (e) {
         const ou = `bus_${ligne.toString("latin1", 0, 1)}`;
@@ -403,10 +397,8 @@ export class Grappe implements Portier, Echecs, Annuaire {
     const c = Number(ligne.toString("latin1", a + 1, b));
     const guichet = this._connexions?.connexion(c);
     // A connection gone without the owner hearing of it: tell it again.
-    if (guichet && this._sieges.get(c) === de) {
-      if (ligne[0] === _W) guichet.trame(ligne.subarray(b + 1));
-      else guichet.etat(ligne.subarray(b + 1));
-    } else this._bus.envoyer(de, `L\t${this.id}\t${c}`);
+    if (guichet && this._sieges.get(c) === de) guichet.etat(ligne.subarray(b + 1));
+    else this._bus.envoyer(de, `L\t${this.id}\t${c}`);
   }
 
   private _ligne(ligne: string): void {
@@ -479,18 +471,10 @@ export class Grappe implements Portier, Echecs, Annuaire {
     }
     const k = `${de}/${c}`;
     const tete = Buffer.from(`T\t${this.id}\t${c}\t`);
-    const teteTrame = Buffer.from(`W\t${this.id}\t${c}\t`);
     const lien: LienTexte = {
       trame: (texte) => this._bus.envoyer(de, `T\t${this.id}\t${c}\t${texte}`),
-      // The snapshot's bytes built from what every seat shares, as a local socket's are; to a
-      // sibling, as the whole frame its socket is to get.
-      octets: (textes, pour) =>
-        this._bus.envoyer(
-          de,
-          this._bus.voisin(de)
-            ? trameEtat(textes, pour, teteTrame)
-            : textes.octets(pour, tete, _RIEN),
-        ),
+      // The snapshot's bytes built from what every seat shares, as a local socket's are.
+      octets: (textes, pour) => this._bus.envoyer(de, textes.octets(pour, tete, _RIEN)),
       fermer: (raison) => {
         if (this._liens.get(k)?.lien === lien) this._liens.delete(k);
         this._bus.envoyer(de, `F\t${this.id}\t${c}\t${raison}`);

@@ -8,7 +8,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { quand } from "./essai.ts";
-import { ATTENTE_MAX_OCTETS, flux, LecteurLignes, LIGNE_MAX_OCTETS, Voisins } from "./voisins.ts";
+import {
+  ATTENTE_MAX_OCTETS,
+  LecteurLignes,
+  LIGNE_MAX_OCTETS,
+  parties,
+  Voisins,
+} from "./voisins.ts";
 
 const dossiers: string[] = [];
 const ouverts: Voisins[] = [];
@@ -39,21 +45,21 @@ const B = "fedcba9876543210";
 
 describe("lines on the stream", () => {
   const lignes = ['T\tabc\t1\t{"é":"ça"}', "", "R\tx", "x".repeat(70_000)];
-  const octets = flux(lignes);
+  const flux = Buffer.concat(parties(lignes));
 
   it.each([
-    ["in one piece", [octets.length]],
-    ["byte by byte through a length", [1, 1, 1, 1, octets.length]],
-    ["cut inside each line", [10, 25, 3, 40_000, octets.length]],
+    ["in one piece", [flux.length]],
+    ["byte by byte through a length", [1, 1, 1, 1, flux.length]],
+    ["cut inside each line", [10, 25, 3, 40_000, flux.length]],
     ["in pieces of 4 kB", Array.from({ length: 20 }, (_, i) => (i + 1) * 4096)],
   ])("come out whole and in order, %s", (_, coupes) => {
     const lecteur = new LecteurLignes();
     const recues: string[] = [];
     let debut = 0;
-    for (const c of [...coupes, octets.length]) {
-      const fin = Math.min(c, octets.length);
+    for (const c of [...coupes, flux.length]) {
+      const fin = Math.min(c, flux.length);
       if (fin <= debut) continue;
-      for (const l of lecteur.lire(octets.subarray(debut, fin)) ?? []) recues.push(l.toString());
+      for (const l of lecteur.lire(flux.subarray(debut, fin)) ?? []) recues.push(l.toString());
       debut = fin;
     }
     expect(recues).toEqual(lignes);

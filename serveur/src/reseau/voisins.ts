@@ -25,22 +25,16 @@ const _REPRISE_MS = 200;
 const _ID = /^[0-9a-f]{16}$/;
 
 /**
- * A batch as it goes on the stream, in one buffer: each line's length, then its bytes. One write
- * of it costs a sibling's link less than a write of each part, even with the copy.
+ * The parts of a batch on the stream: each line's length, then its bytes as they are (a
+ * snapshot's are cut from a shared block: copying them again would only cost).
  */
-export function flux(lignes: readonly Ligne[]): Buffer {
-  let taille = 0;
-  for (const l of lignes) taille += 4 + (typeof l === "string" ? Buffer.byteLength(l) : l.length);
-  const b = Buffer.allocUnsafe(taille);
-  let i = 0;
-  for (const l of lignes) {
-    let n = l.length;
-    if (typeof l === "string") n = b.write(l, i + 4);
-    else b.set(l, i + 4);
-    b.writeUInt32BE(n, i);
-    i += 4 + n;
-  }
-  return b;
+export function parties(lignes: readonly Ligne[]): Uint8Array[] {
+  const longueurs = Buffer.allocUnsafe(4 * lignes.length);
+  return lignes.flatMap((l, i) => {
+    const b = typeof l === "string" ? Buffer.from(l) : l;
+    longueurs.writeUInt32BE(b.length, 4 * i);
+    return [longueurs.subarray(4 * i, 4 * i + 4), b];
+  });
 }
 
 /**
@@ -159,7 +153,14 @@ export class Voisins {
       echec();
       return;
     }
-    s.write(flux(lignes), (e) => e && echec());
+    const aEcrire = parties(lignes);
+    const derniere = aEcrire.length - 1;
+    s.cork();
+    aEcrire.forEach((p, i) => {
+      if (i < derniere) s.write(p);
+      else s.write(p, (e) => e && echec());
+    });
+    s.uncork();
   }
 
   private _lier(id: string): Socket {
