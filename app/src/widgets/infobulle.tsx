@@ -67,10 +67,11 @@ export function InfoBulleSurDemande({
     clearTimeout(minuterie.current);
     minuterie.current = setTimeout(() => setOuverte(ouvrir), ms);
   };
-  const fermer = () => {
+  const aussitot = (ouvrir: boolean) => {
     clearTimeout(minuterie.current);
-    setOuverte(false);
+    setOuverte(ouvrir);
   };
+  const fermer = () => aussitot(false);
   // Pointer events, so that the mouse events a browser adds after a tap open nothing.
   const marque = cloneElement(children, {
     ref: tenir,
@@ -92,10 +93,7 @@ export function InfoBulleSurDemande({
     onPointerCancel: fermer,
     // A focus from the keyboard shows it at once; one from a touch or a click does not.
     onFocus: (e) => {
-      if (e.currentTarget.matches(":focus-visible")) {
-        clearTimeout(minuterie.current);
-        setOuverte(true);
-      }
+      if (e.currentTarget.matches(":focus-visible")) aussitot(true);
     },
     onBlur: fermer,
   });

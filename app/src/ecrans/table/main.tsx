@@ -96,18 +96,19 @@ export const Main = memo(function Main({
     [jouer],
   );
 
+  const vide = main.length === 0;
   return (
     <>
       {dessus}
       <div
-        className={main.length === 0 ? "tb-main tb-main-vide" : "tb-main"}
-        data-main={main.length === 0 ? undefined : ""}
-        style={main.length === 0 ? undefined : { height: hauteurMain(w) }}
+        className={vide ? "tb-main tb-main-vide" : "tb-main"}
+        data-main={vide ? undefined : ""}
+        style={vide ? undefined : { height: hauteurMain(w) }}
       >
         <div
           ref={refs}
           className="tb-a-part tb-main-rangee"
-          style={main.length === 0 ? undefined : { paddingTop: 0.2 * w }}
+          style={vide ? undefined : { paddingTop: 0.2 * w }}
           onClickCapture={(e) => {
             touchee.current = (e.target as Element).closest?.(".belote-carte") as HTMLElement;
           }}
