@@ -9,7 +9,12 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { licencesNpm } from "./scripts/licences_npm";
-import { compresserSortie, prechargerPolices, securite } from "./scripts/livraison";
+import {
+  compilerAuChargement,
+  compresserSortie,
+  prechargerPolices,
+  securite,
+} from "./scripts/livraison";
 
 const serveurLocal = process.env.BELOTE_DEV_SERVEUR ?? "http://127.0.0.1:8080";
 
@@ -23,6 +28,9 @@ export default defineConfig({
     // nothing like it, while Roboto's (the phone's own sans-serif, Roboto itself on Android)
     // swaps in unnoticed once the text face comes, after the home screen is usable (main.tsx).
     prechargerPolices([/luckiest-guy-latin-400-normal/]),
+    // The tables' code (both screens, their kit and the widgets they share) runs almost whole
+    // as a table first draws: compiled as it loads in the background, it is not compiled then.
+    compilerAuChargement(/\/src\/(ecrans\/(table|partie|partie_equipes)\/|widgets\/commun\.tsx)/),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script-defer",

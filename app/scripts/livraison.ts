@@ -68,6 +68,30 @@ export function compresserFichier(fichier: string): void {
 }
 
 /**
+ * Has V8 compile every function of the chunks holding a module that `modules` matches as the
+ * chunk loads, rather than each function on its first call (the `allFunctionsCalledOnLoad`
+ * hint, which browsers without it read as a comment). Meant for code that is fetched ahead of
+ * its use and then runs almost whole at once: the table's chunks load while the home screen
+ * and the waiting room show, and without the hint the table's first drawing compiled some 240
+ * functions of them on their first call.
+ */
+export function compilerAuChargement(modules: RegExp): Plugin {
+  return {
+    name: "belote-compilation",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      for (const sortie of Object.values(bundle)) {
+        if (sortie.type !== "chunk" || sortie.isEntry) continue;
+        if (!sortie.moduleIds.some((id) => modules.test(id))) continue;
+        // First, so that the hint covers every function of the file.
+        sortie.code = `//# allFunctionsCalledOnLoad\n${sortie.code}`;
+        if (sortie.map) sortie.map.mappings = `;${sortie.map.mappings}`;
+      }
+    },
+  };
+}
+
+/**
  * Compresses every text file of the output folder once the build is complete: placed after the
  * PWA plugin, it also takes the service worker that plugin writes as the build closes.
  */
