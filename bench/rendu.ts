@@ -25,6 +25,7 @@ import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { build } from "esbuild";
 import { chromium } from "playwright-core";
 import sirv from "sirv";
 import { WebSocketServer } from "ws";
@@ -570,17 +571,18 @@ function medianes(passages: readonly Figure[][]): Figure[] {
 }
 
 /**
- * In a bare page: the frame with nothing to draw and the frame where one text changes, each
- * from a task to the end of the next painted frame, as the replay measures its own, alternated.
+ * In a bare page: the frame with nothing to draw and the frame of each change the page offers
+ * (`window.__changer`), each from a task to the end of the next painted frame, as the replay
+ * measures its own, in turn.
  */
 const PLANCHER_PAGE_NUE = `
 (async () => {
-  const texte = document.getElementById("texte").firstChild;
-  const mesurer = (changer) => new Promise((fin) => {
+  const changer = window.__changer;
+  const mesurer = (sorte) => new Promise((fin) => {
     const depart = new MessageChannel();
     depart.port1.onmessage = () => {
       const t0 = performance.now();
-      if (changer) texte.data = texte.data.endsWith(" ") ? texte.data.slice(0, -1) : texte.data + " ";
+      if (sorte) changer[sorte]();
       requestAnimationFrame(() => {
         const apres = new MessageChannel();
         apres.port1.onmessage = () => fin(performance.now() - t0);
@@ -589,49 +591,119 @@ const PLANCHER_PAGE_NUE = `
     };
     depart.port2.postMessage(null);
   });
-  const vides = [];
-  const textes = [];
+  const sortes = ["", ...Object.keys(changer)];
+  const temps = Object.fromEntries(sortes.map((s) => [s, []]));
   for (let i = 0; i < 40; i++) {
-    vides.push(await mesurer(false));
-    await new Promise((r) => setTimeout(r, ${REPIT_MS}));
-    textes.push(await mesurer(true));
-    await new Promise((r) => setTimeout(r, ${REPIT_MS}));
+    for (const s of sortes) {
+      temps[s].push(await mesurer(s));
+      await new Promise((r) => setTimeout(r, ${REPIT_MS}));
+    }
   }
-  return { vides, textes };
+  return temps;
 })()
 `;
 
+/** The bare page's 200 lines and its box, the size of a card, on a layer of its own. */
+const _LIGNES_NUES = Array.from({ length: 200 }, (_, i) => `<div>ligne ${i}</div>`).join("");
+const _BOITE =
+  "position:absolute;left:10px;top:10px;width:60px;height:87px;border:1px solid #999;" +
+  "border-radius:6px;background:#fff;will-change:opacity";
+
+/** Its changes without a framework: one text, one opacity (the compositor's work alone). */
+const PAGE_NUE = `<body style="margin:0;font:16px sans-serif"><p id="texte">À toi de jouer</p>${_LIGNES_NUES}
+<div id="boite" style="${_BOITE}">R ♦</div>
+<script>
+const texte = document.getElementById("texte").firstChild;
+const boite = document.getElementById("boite");
+window.__changer = {
+  texte: () => { texte.data = texte.data.endsWith(" ") ? texte.data.slice(0, -1) : texte.data + " "; },
+  opacite: () => { boite.style.opacity = boite.style.opacity === "0.5" ? "1" : "0.5"; },
+};
+</script></body>`;
+
+/**
+ * The same page drawn by React, the lines memoised, so that a change is React's smallest
+ * update: the state of the one leaf that holds the text and the box.
+ */
+const PAGE_NUE_REACT = `
+import { createElement as h, memo, useState } from "react";
+import { createRoot } from "react-dom/client";
+let poser = () => {};
+let k = 0;
+function Feuille() {
+  const [etat, setEtat] = useState(0);
+  poser = setEtat;
+  return [
+    h("p", { key: "t" }, "À toi de jouer" + (etat & 2 ? " " : "")),
+    h("div", { key: "b", className: "boite", style: { opacity: etat & 1 ? 0.5 : 1 } }, "R ♦"),
+  ];
+}
+const Lignes = memo(() => Array.from({ length: 200 }, (_, i) => h("div", { key: i }, "ligne " + i)));
+createRoot(document.getElementById("racine")).render([h(Feuille, { key: "f" }), h(Lignes, { key: "l" })]);
+window.__changer = {
+  texte: () => poser((k ^= 2)),
+  opacite: () => poser((k ^= 1)),
+};
+`;
+
+/** The React page, built as the app is (production React, minified). */
+async function pageNueReact(): Promise<string> {
+  const { outputFiles } = await build({
+    stdin: { contents: PAGE_NUE_REACT, resolveDir: APP, loader: "js" },
+    bundle: true,
+    minify: true,
+    write: false,
+    format: "iife",
+    define: { "process.env.NODE_ENV": '"production"' },
+    logLevel: "silent",
+  });
+  const script = outputFiles[0]?.text ?? "";
+  return `<body style="margin:0;font:16px sans-serif"><style>.boite{${_BOITE}}</style><div id="racine"></div>
+<script>${script.replaceAll("</script", "<\\/script")}</script></body>`;
+}
+
 /**
  * The floor of a redraw in Chromium itself: a page of 200 lines of text and a card-sized box,
- * with no script but the measure's, at the replay's size and slow-down.
+ * with no script but the measure's (and React's, for the second page), at the replay's size and
+ * slow-down.
  */
 async function plancherPageNue(): Promise<Figure[]> {
   const navigateur = await _lancerChromium();
+  const fois = (ms: number, vide: number) =>
+    `${(ms / vide).toFixed(1)} × l'image vide de cette page`;
   try {
-    const contexte = await navigateur.newContext(_TELEPHONE);
-    const page = await contexte.newPage();
-    const lignes = Array.from({ length: 200 }, (_, i) => `<div>ligne ${i}</div>`).join("");
-    await page.setContent(
-      `<body style="margin:0;font:16px sans-serif"><p id="texte">À toi de jouer</p>${lignes}` +
-        '<div style="width:60px;height:87px;border:1px solid #999;border-radius:6px">R ♦</div></body>',
-    );
-    const cdp = await contexte.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT });
-    const { vides, textes } = (await page.evaluate(PLANCHER_PAGE_NUE)) as {
-      vides: number[];
-      textes: number[];
-    };
-    const vide = quantile(vides, 0.5);
-    const texte = quantile(textes, 0.5);
-    return [
-      { nom: "page nue, image vide, médiane", valeur: vide, unite: "ms" },
-      {
-        nom: "page nue, un seul texte changé, médiane",
-        valeur: texte,
-        unite: "ms",
-        detail: `${(texte / vide).toFixed(1)} × l'image vide : le moins que coûte une image à dessiner, sans l'appli`,
-      },
-    ];
+    const figures: Figure[] = [];
+    for (const [titre, html] of [
+      ["page nue", PAGE_NUE],
+      ["page React", await pageNueReact()],
+    ] as const) {
+      const contexte = await navigateur.newContext(_TELEPHONE);
+      const page = await contexte.newPage();
+      await page.setContent(html);
+      const cdp = await contexte.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: RALENTISSEMENT });
+      const temps = (await page.evaluate(PLANCHER_PAGE_NUE)) as Record<string, number[]>;
+      await contexte.close();
+      const vide = quantile(temps[""] ?? [], 0.5);
+      const texte = quantile(temps.texte ?? [], 0.5);
+      const opacite = quantile(temps.opacite ?? [], 0.5);
+      figures.push(
+        { nom: `${titre}, image vide, médiane`, valeur: vide, unite: "ms" },
+        {
+          nom: `${titre}, un seul texte changé, médiane`,
+          valeur: texte,
+          unite: "ms",
+          detail: `${fois(texte, vide)} : le moins que coûte une image à dessiner${titre === "page nue" ? ", sans l'appli" : ", par la plus petite mise à jour de React"}`,
+        },
+        {
+          nom: `${titre}, une opacité changée, médiane`,
+          valeur: opacite,
+          unite: "ms",
+          detail: `${fois(opacite, vide)} : un calque à lui, rien à mettre en page ni à peindre`,
+        },
+      );
+    }
+    return figures;
   } finally {
     await navigateur.close();
   }
