@@ -9,10 +9,11 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
-import { type CSSProperties, Fragment } from "react";
+import { Fragment } from "react";
 import type { Etat, Manche, ResultatManche } from "../protocole/etat";
 import { montrerFeuilleDeScores } from "../theme/feuille_du_bas";
 import { couleurs, policeTitre } from "../theme/morvelle";
+import "../theme/table.css";
 import { EcartsVerification, MarqueVerification, verdictDe } from "../verification/marque";
 import { SymboleCouleur, teinteSurTable } from "../widgets/carte";
 import { textePoints } from "../widgets/commun";
@@ -215,71 +216,30 @@ export function FeuilleScores({ etat }: { etat: Etat }) {
   );
 }
 
-// The results of a round show at the table at the end of every round: plain elements with
-// constant styles, as MUI's cells look here, since a styled cell would serialise its styles each
-// time, and a round's table has dozens of them.
-const _tableResultats: CSSProperties = {
-  display: "table",
-  width: "100%",
-  tableLayout: "fixed",
-  borderCollapse: "collapse",
-  borderSpacing: 0,
-};
-const _celluleSimple: CSSProperties = {
-  display: "table-cell",
-  padding: "6px 4px",
-  textAlign: "center",
-  verticalAlign: "middle",
-  borderBottom: `1px solid ${couleurs.contour}`,
-  color: couleurs.texte,
-};
-const _entete: CSSProperties = {
-  ..._celluleSimple,
-  color: couleurs.gris,
-  fontSize: 12,
-  fontWeight: 500,
-  lineHeight: "1.5rem",
-};
-const _enteteDroite: CSSProperties = { ..._entete, textAlign: "right" };
-const _ligne: CSSProperties = {
-  ..._celluleSimple,
-  fontSize: 14,
-  fontWeight: 400,
-  lineHeight: 1.43,
-};
-const _nom: CSSProperties = {
-  ..._ligne,
-  textAlign: "left",
-  fontWeight: 400,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
-const _nomMoi: CSSProperties = { ..._nom, fontWeight: 700 };
-const _points: CSSProperties = { ..._ligne, textAlign: "right", fontWeight: 700 };
-const _pointsReussis: CSSProperties = { ..._points, color: _VERT };
-const _pointsManques: CSSProperties = { ..._points, color: couleurs.rouge };
+// The results of a round show at the table at the end of every round: plain elements, looking as
+// MUI's cells look here, their constant looks in the table's style sheet; only what follows the
+// results (my row in bold, the points green or red) stays inline.
 
 /** Points of one round's results table: "+10", "0", "−3". */
 export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }) {
   return (
-    <table aria-label={`Résultats de la manche ${manche.manche}`} style={_tableResultats}>
+    <table aria-label={`Résultats de la manche ${manche.manche}`} className="rm-table">
       <colgroup>
         <col />
-        <col style={{ width: 64 }} />
-        <col style={{ width: 48 }} />
-        <col style={{ width: 56 }} />
+        <col className="rm-col-annonce" />
+        <col className="rm-col-plis" />
+        <col className="rm-col-points" />
       </colgroup>
       <thead>
         <tr>
-          <th scope="col" style={_entete} />
-          <th scope="col" style={_entete}>
+          <th scope="col" className="rm-entete" />
+          <th scope="col" className="rm-entete">
             annonce
           </th>
-          <th scope="col" style={_entete}>
+          <th scope="col" className="rm-entete">
             plis
           </th>
-          <th scope="col" style={_enteteDroite}>
+          <th scope="col" className="rm-entete rm-droite">
             points
           </th>
         </tr>
@@ -289,10 +249,15 @@ export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }
           const moi = r.joueur === etat.moi.id;
           return (
             <tr key={r.joueur}>
-              <td style={moi ? _nomMoi : _nom}>{`${etat.nom(r.joueur)}${moi ? " (toi)" : ""}`}</td>
-              <td style={_ligne}>{r.annonce}</td>
-              <td style={_ligne}>{r.plis}</td>
-              <td style={r.plis === r.annonce ? _pointsReussis : _pointsManques}>
+              <td className="rm-ligne rm-nom" style={{ fontWeight: moi ? 700 : 400 }}>
+                {`${etat.nom(r.joueur)}${moi ? " (toi)" : ""}`}
+              </td>
+              <td className="rm-ligne">{r.annonce}</td>
+              <td className="rm-ligne">{r.plis}</td>
+              <td
+                className="rm-ligne rm-points"
+                style={{ color: r.plis === r.annonce ? _VERT : couleurs.rouge }}
+              >
                 {textePoints(r.points)}
               </td>
             </tr>

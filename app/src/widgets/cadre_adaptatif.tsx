@@ -58,8 +58,8 @@ function useTailleEcran(): Taille {
   return { largeur, hauteur };
 }
 
-// Plain elements: the frame is drawn anew with every snapshot, and a styled component would
-// serialise its styles each time.
+// Plain elements: their constant looks are classes of the base style sheet; the sizes, the scale
+// and the side borders, which follow the screen, stay inline.
 export function CadreAdaptatif({ children }: { children?: ReactNode }) {
   const ecran = useTailleEcran();
   const cadre = calculerCadre(ecran);
@@ -70,14 +70,8 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
       <div
         data-testid="cadre"
         ref={enregistrerCadre}
-        style={{
-          width: "100%",
-          height: ecran.hauteur,
-          display: "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          backgroundColor: couleurs.fond,
-        }}
+        className="cadre"
+        style={{ width: "100%", height: ecran.hauteur }}
       >
         {children}
       </div>
@@ -85,30 +79,19 @@ export function CadreAdaptatif({ children }: { children?: ReactNode }) {
   }
   const bordures = cadre.largeur < ecran.largeur / cadre.echelle;
   return (
-    <div
-      style={{
-        position: "fixed",
-        inset: 0,
-        overflow: "hidden",
-        backgroundColor: couleurs.fondCadre,
-        display: "flex",
-        justifyContent: "center",
-      }}
-    >
-      <div style={{ width: cadre.largeur * cadre.echelle, height: ecran.hauteur, flexShrink: 0 }}>
+    <div className="cadre-fond">
+      <div
+        className="cadre-boite"
+        style={{ width: cadre.largeur * cadre.echelle, height: ecran.hauteur }}
+      >
         <div
           data-testid="cadre"
           ref={enregistrerCadre}
+          className="cadre cadre-echelle"
           style={{
-            position: "relative",
             width: cadre.largeur,
             height: cadre.hauteur,
             transform: `scale(${cadre.echelle})`,
-            transformOrigin: "top left",
-            display: "flex",
-            flexDirection: "column",
-            overflow: "hidden",
-            backgroundColor: couleurs.fond,
             ...(bordures && {
               borderLeft: `1px solid ${couleurs.contour}`,
               borderRight: `1px solid ${couleurs.contour}`,

@@ -2,7 +2,7 @@
 // and the trump label of the each-for-himself header.
 import { type CSSProperties, type KeyboardEvent, memo, useMemo } from "react";
 import type { Carte, Couleur } from "../protocole/etat";
-import { CLASSE_CARTE, CLASSE_FACE, couleurs, policeTitre } from "../theme/couleurs";
+import { CLASSE_CARTE, CLASSE_FACE } from "../theme/couleurs";
 import "../theme/table.css";
 
 /** Suit colours: red suits, black suits on a card face, black suits on the dark table. */
@@ -195,40 +195,20 @@ export const CarteVue = memo(function CarteVue({
   );
 });
 
-const _etiquette: CSSProperties = {
-  display: "flex",
-  flexDirection: "row",
-  alignItems: "center",
-  gap: 6,
-};
-const _colonneAtout: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "flex-start",
-};
-const _motAtout: CSSProperties = {
-  fontFamily: policeTitre,
-  color: couleurs.or,
-  fontSize: 13,
-  lineHeight: 1.2,
-};
-const _ligneAtout: CSSProperties = { display: "flex", alignItems: "center", gap: 4 };
-const _nomAtout: CSSProperties = { fontSize: 13, color: couleurs.texte };
-
 /** The trump label: the trump card, the word "ATOUT" and the suit's name. */
 export const EtiquetteAtout = memo(function EtiquetteAtout({ carte }: { carte: Carte }) {
   return (
-    <div style={_etiquette}>
+    <div className="tb-etiquette-atout">
       <CarteVue carte={carte} largeur={30} />
-      <div style={_colonneAtout}>
-        <span style={_motAtout}>ATOUT</span>
-        <div style={_ligneAtout}>
+      <div className="tb-etiquette-colonne">
+        <span className="tb-etiquette-mot">ATOUT</span>
+        <div className="tb-etiquette-ligne">
           <SymboleCouleur
             couleur={carte.couleur}
             taille={14}
             teinte={teinteSurTable(carte.couleur)}
           />
-          <span style={_nomAtout}>{carte.couleur.nom}</span>
+          <span className="tb-etiquette-nom">{carte.couleur.nom}</span>
         </div>
       </div>
     </div>

@@ -10,7 +10,7 @@ import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import type { SxProps, Theme } from "@mui/material/styles";
-import { type CSSProperties, memo, useEffect, useReducer } from "react";
+import { memo, useEffect, useReducer } from "react";
 import { type Etat, Phase } from "../protocole/etat";
 import { IconeBot } from "../theme/icones";
 import { ouvrirModal } from "../theme/modal";
@@ -34,21 +34,14 @@ export function textePoints(n: number): string {
   return "0";
 }
 
-// A plain element with constant styles: the seats of a table show one per bot.
-const _marqueBot: CSSProperties = {
-  display: "inline-flex",
-  flexShrink: 0,
-  padding: 2,
-  borderRadius: "50%",
-  backgroundColor: couleurs.creme,
-  border: `1.5px solid ${couleurs.vertSombre}`,
-};
+// A plain element whose looks are classes of the base style sheet: the seats of a table show one
+// per bot.
 
 export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number }) {
   return (
     <InfoBulleSurDemande title="Bot">
-      <span aria-label="Bot" role="img" style={_marqueBot}>
-        <IconeBot style={{ fontSize: taille, color: couleurs.vertSombre, display: "block" }} />
+      <span aria-label="Bot" role="img" className="marque-bot">
+        <IconeBot className="marque-bot-icone" style={{ fontSize: taille }} />
       </span>
     </InfoBulleSurDemande>
   );
@@ -120,18 +113,6 @@ export function couleurAnneau(restant: number): string {
 // Plain elements and one SVG: the ring is drawn again four times a second on the tables. It steps
 // with each drawing rather than sliding: a transition of its stroke would keep the main thread
 // drawing frames for as long as a turn lasts.
-const _anneau: CSSProperties = { position: "relative", flexShrink: 0 };
-const _cercle: CSSProperties = { display: "block", transform: "rotate(-90deg)" };
-const _secondes: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  fontWeight: 700,
-  fontSize: 12.96,
-  fontVariantNumeric: "tabular-nums",
-};
 
 export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau) {
   const secondes = Math.max(0, Math.ceil(restant / 1000));
@@ -145,9 +126,16 @@ export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau
       aria-label={`${secondes} secondes`}
       data-couleur={teinte}
       data-fraction={fraction}
-      style={{ ..._anneau, width: taille, height: taille }}
+      className="anneau"
+      style={{ width: taille, height: taille }}
     >
-      <svg width={taille} height={taille} aria-hidden="true" focusable="false" style={_cercle}>
+      <svg
+        width={taille}
+        height={taille}
+        aria-hidden="true"
+        focusable="false"
+        className="anneau-cercle"
+      >
         <circle
           cx={taille / 2}
           cy={taille / 2}
@@ -167,7 +155,9 @@ export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau
           strokeDashoffset={tour * (1 - fraction)}
         />
       </svg>
-      <span style={{ ..._secondes, color: teinte }}>{secondes}</span>
+      <span className="anneau-secondes" style={{ color: teinte }}>
+        {secondes}
+      </span>
     </div>
   );
 }

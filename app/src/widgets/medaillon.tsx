@@ -1,7 +1,8 @@
 // The plain elements of the home screen shared with the other screens: avatar medallions, my
-// avatar with its pencil, section titles. Plain elements with inline styles, so that the home
-// screen needs no MUI code; commun.tsx passes them on with the other shared elements. Also the
-// reconnection strip of the tables, drawn by the root.
+// avatar with its pencil, section titles, so that the home screen needs no MUI code; commun.tsx
+// passes them on with the other shared elements. Also the reconnection strip of the tables, drawn
+// by the root. What the tables draw (the medallion, the strip) has its constant looks in the base
+// style sheet; the home screen's own parts keep theirs inline.
 import { type CSSProperties, memo } from "react";
 import { imageAvatar } from "../protocole/avatars";
 import { couleurs, policeTitre } from "../theme/couleurs";
@@ -36,27 +37,15 @@ export const Medaillon = memo(function Medaillon({
 }: ProprietesMedaillon) {
   const image = 0.72 * taille;
   return (
-    // A plain element with inline styles: the seats' medallions change with the turn, and a
-    // styled component would serialise its styles each time.
+    // The ring of the player whose turn it is follows data-actif in the style sheet.
     <div
+      className="medaillon"
       data-actif={actif || undefined}
       data-grise={grise || undefined}
-      style={{
-        width: taille,
-        height: taille,
-        flexShrink: 0,
-        borderRadius: "50%",
-        backgroundColor: couleurs.surfaceHaute,
-        border: actif ? `3px solid ${couleurs.or}` : `1.5px solid ${couleurs.contour}`,
-        boxShadow: actif ? "0 0 14px rgba(226, 176, 74, 0.5)" : "none",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        overflow: "visible",
-      }}
+      style={{ width: taille, height: taille }}
     >
       {grise && (
-        <svg width="0" height="0" style={{ position: "absolute" }} aria-hidden="true">
+        <svg width="0" height="0" className="medaillon-filtre" aria-hidden="true">
           <filter id={_filtreGris} colorInterpolationFilters="sRGB">
             <feColorMatrix
               type="matrix"
@@ -71,8 +60,8 @@ export const Medaillon = memo(function Medaillon({
         width={image}
         height={image}
         draggable={false}
+        className="medaillon-image"
         style={{
-          display: "block",
           width: image,
           height: image,
           filter: grise ? `url(#${_filtreGris})` : undefined,
@@ -168,24 +157,10 @@ export function Titre({ texte }: { texte: string }) {
   );
 }
 
-const _bandeau: CSSProperties = {
-  width: "100%",
-  flexShrink: 0,
-  backgroundColor: couleurs.rouge,
-  color: "#FFFFFF",
-  display: "flex",
-  flexDirection: "row",
-  alignItems: "center",
-  gap: 12,
-  padding: "calc(8px + env(safe-area-inset-top, 0px)) 16px 8px",
-  fontSize: 14,
-  lineHeight: 1.3,
-};
-
 /** The strip at the top of a table while the connection is being restored. */
 export function BandeauReconnexion() {
   return (
-    <div role="status" style={_bandeau}>
+    <div role="status" className="bandeau-reconnexion">
       <Roue taille={16} epaisseur={5.5} couleur="#FFFFFF" />
       <span>Connexion perdue, reconnexion… (en attendant, l'appli joue pour toi)</span>
     </div>

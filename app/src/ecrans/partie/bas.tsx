@@ -4,7 +4,7 @@
 // move.
 
 import Tooltip from "@mui/material/Tooltip";
-import { type CSSProperties, useCallback } from "react";
+import { useCallback } from "react";
 import { type Carte, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { IconeMain } from "../../theme/icones";
@@ -17,6 +17,7 @@ import { hauteurMain, largeurCarteMain } from "../table/tailles";
 /** The widest a card of the morvelle hand may be. */
 const LARGEUR_MAX = 68;
 const _BOUTON = { l: 52, h: 48, ecart: 8 } as const;
+/** Above the bid buttons: the margin of .mv-annonces in the table's style sheet. */
 const _ESPACE_ANNONCES = 10;
 const _CARTE_CACHEE = 56;
 const _MARGE_BAS = 8;
@@ -41,22 +42,11 @@ export function hauteurBas(largeur: number, nbCartes: number, aveugle: boolean):
   return main + annonces + _MARGE_BAS;
 }
 
-const _interdit: CSSProperties = { fontSize: 18, textDecoration: "line-through" };
-const _permis: CSSProperties = { fontSize: 20 };
-const _annonces: CSSProperties = {
-  display: "flex",
-  flexWrap: "wrap",
-  justifyContent: "center",
-  gap: "8px",
-  padding: "0 8px",
-  marginTop: _ESPACE_ANNONCES,
-};
-
 export function _Annonces({ session, etat }: { session: Session; etat: Etat }) {
   const { nb_cartes: nbCartes, valeur_interdite: interdite } = etat.partie;
   const valeurs = Array.from({ length: nbCartes + 1 }, (_, n) => n);
   return (
-    <fieldset aria-label="Annonces" className="tb-groupe" style={_annonces}>
+    <fieldset aria-label="Annonces" className="tb-groupe mv-annonces">
       {valeurs.map((n) =>
         n === interdite ? (
           <Tooltip key={n} title="Interdit au donneur : le total tomberait juste">
@@ -68,13 +58,16 @@ export function _Annonces({ session, etat }: { session: Session; etat: Etat }) {
                 disabled
                 aria-label={`${n} (interdit)`}
               >
-                <span style={_interdit}>{n}</span>
+                {/* Struck through: the one value the dealer may not bid this round. */}
+                <span className="mv-annonce-interdite" style={{ textDecoration: "line-through" }}>
+                  {n}
+                </span>
               </button>
             </span>
           </Tooltip>
         ) : (
           <button key={n} type="button" className="tb-bouton" onClick={() => session.annoncer(n)}>
-            <span style={_permis}>{n}</span>
+            <span className="mv-annonce">{n}</span>
           </button>
         ),
       )}
@@ -97,21 +90,12 @@ export const _Main = function MainMorvelle({ session, etat }: { session: Session
   );
 };
 
-const _cachee: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: "16px",
-  paddingTop: 8,
-};
-const _ligne0: CSSProperties = { lineHeight: 0 };
-
 export function _MaCarteCachee({ session, etat }: { session: Session; etat: Etat }) {
   const nbCartes = etat.moiJoueur?.nb_cartes ?? 0;
   return (
-    <div style={_cachee}>
+    <div className="mv-carte-cachee">
       {nbCartes > 0 && (
-        <div style={_ligne0}>
+        <div className="tb-sans-interligne">
           <CarteVue largeur={_CARTE_CACHEE} libelle="ta carte, cachée" />
         </div>
       )}

@@ -1,9 +1,9 @@
 // A player's seat at the morvelle table: the table's seat with his bid line and his score under
 // the nickname; and my own summary under my card slot.
 
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import { type Etat, type Joueur, Phase } from "../../protocole/etat";
-import { CLAIR, GRIS, OR, ROUGE, VERT } from "../table/couleurs";
+import { CLAIR, GRIS, ROUGE, VERT } from "../table/couleurs";
 import { Ajuste } from "../table/mesure";
 import { Donneur, Resume, Siege } from "../table/siege";
 import { texteAnnoncePlis, texteScore } from "./textes";
@@ -27,21 +27,14 @@ export function _AnnoncePlis({
 }) {
   return (
     <span
-      className="tb-ligne"
+      className="tb-ligne mv-annonce-plis"
       data-annonce-plis=""
-      style={{
-        fontSize: taille,
-        fontWeight: 700,
-        fontVariantNumeric: "tabular-nums",
-        color: _couleurAnnonce(joueur, finManche),
-      }}
+      style={{ fontSize: taille, color: _couleurAnnonce(joueur, finManche) }}
     >
       {texteAnnoncePlis(joueur.annonce, joueur.plis)}
     </span>
   );
 }
-
-const _score = { color: OR } as const;
 
 export function _Siege({
   etat,
@@ -88,7 +81,7 @@ const _SiegeMorvelle = memo(function _SiegeMorvelle({
       {joueur && (
         <>
           <_AnnoncePlis joueur={joueur} finManche={finManche} taille={compact ? 11 : 13} />
-          <p className="tb-ligne" style={{ ..._score, fontSize: compact ? 10 : 11 }}>
+          <p className="tb-ligne mv-score" data-compact={compact || undefined}>
             {texteScore(joueur.score)}
           </p>
         </>
@@ -111,10 +104,6 @@ export function _MonResume({ etat }: { etat: Etat }) {
   );
 }
 
-const _toi: CSSProperties = { fontWeight: 700, fontSize: 12, color: CLAIR };
-const _monScore: CSSProperties = { fontSize: 11, color: OR };
-const _espace6: CSSProperties = { width: 6 };
-
 const _MonResumeVue = memo(function _MonResumeVue({
   moi,
   actif,
@@ -132,12 +121,12 @@ const _MonResumeVue = memo(function _MonResumeVue({
         {donneur && (
           <>
             <Donneur />
-            <span style={_espace6} />
+            <span className="mv-espace" />
           </>
         )}
-        <span style={_toi}>{"Toi  "}</span>
+        <span className="mv-toi">{"Toi  "}</span>
         <_AnnoncePlis joueur={moi} finManche={finManche} taille={13} />
-        <span style={_monScore}>{`  ·  ${texteScore(moi.score)}`}</span>
+        <span className="mv-mon-score">{`  ·  ${texteScore(moi.score)}`}</span>
       </Ajuste>
     </Resume>
   );

@@ -6,22 +6,10 @@ import { GRIS, OR, ROUGE } from "../table/couleurs";
 import { derniereParole } from "./logique";
 import { MarqueAtout, TexteContrat } from "./marques";
 
-// A plain element with inline styles: the bubbles change with every word of the bidding, and a
-// styled component would serialise its styles each time.
+// A plain element: its looks are a class of the table's style sheet, its colour (the word's) inline.
 function _bulle(contenu: ReactNode, couleur: string) {
   return (
-    <span
-      data-bulle=""
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        whiteSpace: "pre",
-        fontWeight: 700,
-        fontSize: 12,
-        lineHeight: 1.2,
-        color: couleur,
-      }}
-    >
+    <span data-bulle="" className="eq-bulle-parole" style={{ color: couleur }}>
       {contenu}
     </span>
   );

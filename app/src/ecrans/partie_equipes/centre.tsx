@@ -1,7 +1,7 @@
 // The centre of the play area: who cuts, the turned card and the round of taking, the standing
 // contract, the resolution of the declarations, who leads.
 
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import {
   type Carte,
   Combinaison,
@@ -11,7 +11,6 @@ import {
 } from "../../protocole/etat";
 import { CarteVue } from "../../widgets/carte";
 import { TexteCentre } from "../table/centre";
-import { OR, POLICE_TITRE, ROUGE, SOMBRE } from "../table/couleurs";
 import { Ajuste } from "../table/mesure";
 import { contenuCentre, equipesDe, nomEquipe } from "./logique";
 import { TexteContrat } from "./marques";
@@ -24,18 +23,6 @@ export function _Resolution({ etat }: { etat: Etat }) {
   return <_ResolutionVue resolution={resolution} nom={nom} />;
 }
 
-const _boite: CSSProperties = {
-  borderRadius: 8,
-  backgroundColor: SOMBRE,
-  padding: 6,
-  maxWidth: "100%",
-  boxSizing: "border-box",
-};
-const _total: CSSProperties = { color: OR, fontWeight: 700, fontSize: 12, whiteSpace: "nowrap" };
-const _type: CSSProperties = { fontSize: 11 };
-const _petiteCarte: CSSProperties = { margin: 1, lineHeight: 0 };
-const _egalite: CSSProperties = { fontSize: 12 };
-
 const _ResolutionVue = memo(function _ResolutionVue({
   resolution,
   nom,
@@ -46,20 +33,18 @@ const _ResolutionVue = memo(function _ResolutionVue({
 }) {
   if (resolution.equipe === null) {
     return (
-      <div className="tb-texte-centre" style={_egalite}>
-        {"Annonces à égalité :\naucune ne compte"}
-      </div>
+      <div className="tb-texte-centre eq-egalite">{"Annonces à égalité :\naucune ne compte"}</div>
     );
   }
   const total = resolution.annonces.reduce((s, c) => s + c.points, 0);
   return (
-    <div data-resolution="" style={_boite}>
-      <div style={_total}>{`${nom} : +${total}`}</div>
+    <div data-resolution="" className="eq-resolution">
+      <div className="eq-resolution-total">{`${nom} : +${total}`}</div>
       {resolution.annonces.map((c) => (
         <Ajuste key={c.cartes.map((k) => k.texte).join("")} alignement="start">
-          <span style={_type}>{`${Combinaison.nomType(c.type)} `}</span>
+          <span className="eq-resolution-type">{`${Combinaison.nomType(c.type)} `}</span>
           {c.cartes.map((k) => (
-            <div key={k.texte} style={_petiteCarte}>
+            <div key={k.texte} className="eq-petite-carte">
               <CarteVue carte={k} largeur={18} />
             </div>
           ))}
@@ -97,13 +82,6 @@ export function _Centre({ etat, largeur }: { etat: Etat; largeur: number }) {
 
 // Each content below is drawn again only when what it shows changes.
 
-const _colonne: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  gap: 4,
-};
-
 const _Prise = memo(function _Prise({
   retournee,
   second,
@@ -115,20 +93,12 @@ const _Prise = memo(function _Prise({
   largeur: number;
 }) {
   return (
-    <div style={_colonne}>
+    <div className="eq-prise">
       {retournee && <CarteVue carte={retournee} largeur={1.1 * largeur} />}
       <TexteCentre texte={second ? "2e tour" : "1er tour"} />
     </div>
   );
 });
-
-const _coinche: CSSProperties = {
-  fontFamily: POLICE_TITRE,
-  color: ROUGE,
-  fontSize: 16,
-  lineHeight: 1.2,
-};
-const _contrat: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center" };
 
 const _Contrat = memo(function _Contrat({
   contrat,
@@ -140,11 +110,11 @@ const _Contrat = memo(function _Contrat({
 }) {
   if (!contrat) return <TexteCentre texte={"Aucune\nenchère"} />;
   return (
-    <div style={_contrat}>
+    <div className="eq-contrat">
       <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={20} />
       <TexteCentre texte={nom} />
       {contrat.coinche >= 1 && (
-        <div style={_coinche}>{contrat.coinche === 2 ? "SURCOINCHÉ" : "COINCHÉ"}</div>
+        <div className="eq-coinche">{contrat.coinche === 2 ? "SURCOINCHÉ" : "COINCHÉ"}</div>
       )}
     </div>
   );

@@ -1,6 +1,6 @@
 // The header of the team table: deal number, contract line, team scores and target, trump, menu.
 
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import type { Atout, Contrat, Etat, Jeu } from "../../protocole/etat";
 import type { Session } from "../../session/session";
 import { montrerFeuilleEquipes } from "../feuille_equipes";
@@ -12,14 +12,6 @@ import { equipesDe, nomEquipe, ordreEquipes, texteCoinche } from "./logique";
 import { MarqueAtout, TexteContrat } from "./marques";
 
 type Proprietes = { session: Session; etat: Etat };
-
-const _ligne: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  whiteSpace: "pre",
-  fontSize: 13,
-};
-const _coupe: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis" };
 
 function _LigneContrat({
   contrat,
@@ -34,15 +26,19 @@ function _LigneContrat({
 }) {
   if (contrat) {
     return (
-      <div data-ligne-contrat="" style={{ ..._ligne, color: contrat.coinche >= 1 ? ROUGE : GRIS }}>
+      <div
+        data-ligne-contrat=""
+        className="eq-ligne-contrat"
+        style={{ color: contrat.coinche >= 1 ? ROUGE : GRIS }}
+      >
         <TexteContrat valeur={contrat.valeur} atout={contrat.atout} taille={13} />
-        <span style={_coupe}>{` · ${preneur}${texteCoinche(contrat.coinche)}`}</span>
+        <span className="eq-coupe">{` · ${preneur}${texteCoinche(contrat.coinche)}`}</span>
       </div>
     );
   }
   if (preneur !== null && atoutPris) {
     return (
-      <div data-ligne-contrat="" style={{ ..._ligne, color: GRIS }}>
+      <div data-ligne-contrat="" className="eq-ligne-contrat" style={{ color: GRIS }}>
         <span>{`${preneur} prend à `}</span>
         <MarqueAtout atout={atoutPris} taille={13} />
       </div>

@@ -3,10 +3,9 @@
 
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
-import { type CSSProperties, memo, useCallback, useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { type Carte, Combinaison, type Etat, Phase } from "../../protocole/etat";
 import type { Session } from "../../session/session";
-import { GRIS } from "../table/couleurs";
 import { Main } from "../table/main";
 
 /** The widest a card of the team hand may be. */
@@ -27,9 +26,6 @@ function MainEquipes({ session, etat }: { session: Session; etat: Etat }) {
 }
 
 const _choix = { mx: 0, px: "4px", alignItems: "center" } as const;
-const _titreChoix: CSSProperties = { fontSize: 14 };
-const _detailChoix: CSSProperties = { fontSize: 12, color: GRIS };
-const _main: CSSProperties = { display: "flex", flexDirection: "column", paddingBottom: 8 };
 
 // The hand, the playable cards and the declarations keep their objects while unchanged: drawn
 // again only then, or on a touch.
@@ -63,16 +59,16 @@ const _MainVue = memo(function _MainVue({
       }
       label={
         <div>
-          <div style={_titreChoix}>
+          <div className="eq-choix-titre">
             {`Déclarer : ${offertes.map((c) => Combinaison.nomType(c.type)).join(", ")}`}
           </div>
-          <div style={_detailChoix}>Les autres ne sauront que la nature de l'annonce.</div>
+          <div className="eq-choix-detail">Les autres ne sauront que la nature de l'annonce.</div>
         </div>
       }
     />
   );
   return (
-    <div style={_main}>
+    <div className="eq-main">
       <Main
         {...{ main, jouables, peutJouer, jouer, donneur }}
         largeurMax={LARGEUR_MAX}

@@ -1,6 +1,5 @@
 // Small marks used all over the team screens: a trump, a contract.
 
-import type { CSSProperties } from "react";
 import type { Atout } from "../../protocole/etat";
 import { SymboleCouleur, teinteSurTable } from "../../widgets/carte";
 import { OR } from "../table/couleurs";
@@ -8,22 +7,21 @@ import { texteValeur } from "./logique";
 
 type ProprietesAtout = { atout: Atout; taille: number; couleur?: string };
 
-// The marks below are plain elements with inline styles: they are drawn with the seats' words and
-// the contracts, and a styled component would serialise its styles each time.
-const _symbole: CSSProperties = { display: "inline-flex", verticalAlign: "middle" };
+// Plain elements: their constant looks are classes of the table's style sheet, and only the size
+// and the colour they are given stay inline.
 
 /** A trump: the suit symbol, or "SA" / "TA" in bold. */
 export function MarqueAtout({ atout, taille, couleur }: ProprietesAtout) {
   const suit = atout.couleur;
   if (suit) {
     return (
-      <span style={_symbole}>
+      <span className="eq-symbole">
         <SymboleCouleur couleur={suit} taille={taille} teinte={couleur ?? teinteSurTable(suit)} />
       </span>
     );
   }
   return (
-    <span style={{ fontWeight: 700, fontSize: 0.9 * taille, lineHeight: 1, color: couleur ?? OR }}>
+    <span className="eq-atout-texte" style={{ fontSize: 0.9 * taille, color: couleur ?? OR }}>
       {atout.valeur}
     </span>
   );
@@ -34,16 +32,7 @@ type ProprietesContrat = { valeur: number; atout: Atout | null; taille: number }
 /** A contract on one line: "90 " or "capot ", then the trump. */
 export function TexteContrat({ valeur, atout, taille }: ProprietesContrat) {
   return (
-    <span
-      style={{
-        display: "inline-flex",
-        alignItems: "center",
-        whiteSpace: "pre",
-        fontWeight: 700,
-        fontSize: taille,
-        lineHeight: 1.2,
-      }}
-    >
+    <span className="eq-contrat-texte" style={{ fontSize: taille }}>
       {texteValeur(valeur)}
       {atout && <MarqueAtout atout={atout} taille={taille} />}
     </span>

@@ -1,8 +1,7 @@
 // My own summary under the play area: dealer mark, "Toi", my last word, my belote, tricks won.
 
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import { type Etat, type Parole, Phase } from "../../protocole/etat";
-import { GRIS, OR } from "../table/couleurs";
 import { Ajuste } from "../table/mesure";
 import { Donneur, Resume } from "../table/siege";
 import { bulleDe } from "./bulle";
@@ -30,12 +29,6 @@ export function _MonResume({ etat }: { etat: Etat }) {
   );
 }
 
-const _donneur: CSSProperties = { marginRight: "6px", display: "inline-flex" };
-const _toi: CSSProperties = { fontWeight: 700 };
-const _bulle: CSSProperties = { marginLeft: "8px", display: "inline-flex" };
-const _belote: CSSProperties = { color: OR, fontWeight: 700 };
-const _plis: CSSProperties = { color: GRIS };
-
 // Drawn again only when what it shows changes.
 const _MonResumeVue = memo(function _MonResumeVue({
   moi,
@@ -59,14 +52,14 @@ const _MonResumeVue = memo(function _MonResumeVue({
     <Ajuste>
       <Resume id={moi} actif={actif}>
         {donneur && (
-          <div style={_donneur}>
+          <div className="eq-resume-donneur">
             <Donneur />
           </div>
         )}
-        <span style={_toi}>Toi</span>
-        {bulle && <div style={_bulle}>{bulle}</div>}
-        {belote && <span style={_belote}>{`  ${belote}`}</span>}
-        {plis !== null && <span style={_plis}>{plis}</span>}
+        <span className="eq-resume-toi">Toi</span>
+        {bulle && <div className="eq-resume-bulle">{bulle}</div>}
+        {belote && <span className="eq-resume-belote">{`  ${belote}`}</span>}
+        {plis !== null && <span className="eq-resume-plis">{plis}</span>}
       </Resume>
     </Ajuste>
   );

@@ -1,18 +1,12 @@
 // One seat of the team table: the table's seat with, under the nickname, the partner's label,
 // the speech bubble, the declarations announced and the belote words.
 
-import { type CSSProperties, memo } from "react";
+import { memo } from "react";
 import { Combinaison, type Etat, type Joueur, type Parole } from "../../protocole/etat";
-import { OR } from "../table/couleurs";
 import { Ajuste } from "../table/mesure";
 import { Siege } from "../table/siege";
 import { bulleDe } from "./bulle";
 import { bullesVisibles, derniereParole, equipesDe, motBelote } from "./logique";
-
-const _pleineLargeur: CSSProperties = { maxWidth: "100%" };
-const _partenaire: CSSProperties = { fontSize: 10, lineHeight: 1.2, color: OR };
-const _annonces: CSSProperties = { fontSize: 11, lineHeight: 1.2, color: OR, textAlign: "center" };
-const _belote: CSSProperties = { fontSize: 11, lineHeight: 1.2, color: OR, fontWeight: 700 };
 
 type Proprietes = { etat: Etat; id: string; largeur: number };
 
@@ -75,10 +69,10 @@ const _SiegeEquipes = memo(function _SiegeEquipes({
       partenaire={partenaire}
       avatar={30}
     >
-      {partenaire && <div style={_partenaire}>partenaire</div>}
-      {bulle && <Ajuste style={_pleineLargeur}>{bulle}</Ajuste>}
-      {annonces && <div style={_annonces}>{annonces}</div>}
-      {belote && <div style={_belote}>{belote}</div>}
+      {partenaire && <div className="eq-partenaire">partenaire</div>}
+      {bulle && <Ajuste classe="eq-bulle">{bulle}</Ajuste>}
+      {annonces && <div className="eq-annonces-siege">{annonces}</div>}
+      {belote && <div className="eq-belote-siege">{belote}</div>}
     </Siege>
   );
 });

@@ -105,15 +105,15 @@ const Disposition = memo(function Disposition({
   carte: number;
   siege: number;
 }) {
-  const bandeSiege = useMemo(() => ({ height: bande, flex: "none" }), [bande]);
-  const coteSiege = useMemo(() => ({ flex: "none", width: siege }), [siege]);
+  const bandeSiege = useMemo(() => ({ height: bande }), [bande]);
+  const coteSiege = useMemo(() => ({ width: siege }), [siege]);
   return (
     <div className="eq-table">
-      <Ajuste style={bandeSiege}>
+      <Ajuste classe="tb-fixe" style={bandeSiege}>
         <_SiegeIci id={ids[2]} largeur={siege} />
       </Ajuste>
       <div className="eq-rangee">
-        <Ajuste style={coteSiege}>
+        <Ajuste classe="tb-fixe" style={coteSiege}>
           <_SiegeIci id={ids[1]} largeur={siege} />
         </Ajuste>
         <div className="tb-jeu eq-jeu" data-jeu="">
@@ -124,7 +124,7 @@ const Disposition = memo(function Disposition({
             </div>
           ))}
         </div>
-        <Ajuste style={coteSiege}>
+        <Ajuste classe="tb-fixe" style={coteSiege}>
           <_SiegeIci id={ids[3]} largeur={siege} />
         </Ajuste>
       </div>
@@ -133,7 +133,7 @@ const Disposition = memo(function Disposition({
           <_MonResumeIci />
         </div>
       ) : (
-        <Ajuste style={bandeSiege}>
+        <Ajuste classe="tb-fixe" style={bandeSiege}>
           <_SiegeIci id={ids[0]} largeur={siege} />
         </Ajuste>
       )}

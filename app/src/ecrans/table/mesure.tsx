@@ -67,13 +67,15 @@ type ProprietesAjuste = {
   alignement?: "start" | "center" | "end";
   /** The box's own size and place in its parent. */
   style?: CSSProperties;
+  /** A class of the box's constant looks, beside its own. */
+  classe?: string;
 };
 
 const _justifier = { start: "flex-start", center: "center", end: "flex-end" } as const;
 const _origines = { start: "left center", center: "center", end: "right center" } as const;
 
 /** Shows its content at its natural size, scaled down to fit when the box is too small. */
-export function Ajuste({ children, alignement = "center", style }: ProprietesAjuste) {
+export function Ajuste({ children, alignement = "center", style, classe }: ProprietesAjuste) {
   const boite = useRef<HTMLDivElement | null>(null);
   const contenu = useRef<HTMLDivElement | null>(null);
   const [echelle, setEchelle] = useState(1);
@@ -104,7 +106,7 @@ export function Ajuste({ children, alignement = "center", style }: ProprietesAju
   return (
     <div
       ref={boite}
-      className="tb-ajuste"
+      className={classe ? `tb-ajuste ${classe}` : "tb-ajuste"}
       style={alignement === "start" ? style : { justifyContent: _justifier[alignement], ...style }}
     >
       <div
