@@ -77,7 +77,7 @@ export const SymboleCouleur = memo(function SymboleCouleur({
       viewBox="0 0 1 1"
       aria-hidden="true"
       focusable="false"
-      style={{ display: "block", flexShrink: 0 }}
+      className="belote-symbole"
       data-couleur={couleur.lettre}
     >
       <_PeintreCouleur couleur={couleur} teinte={teinte ?? teinteSurCarte(couleur)} />

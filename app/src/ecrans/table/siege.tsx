@@ -93,7 +93,7 @@ export const Siege = memo(function Siege({
           {joueur.statut === Statut.parti && <_Absence parti compact />}
         </div>
       ) : (
-        <div className="tb-avatar" style={{ width: avatar, height: avatar, marginBottom: 2 }}>
+        <div className="tb-avatar" style={{ width: avatar, height: avatar }}>
           <Medaillon avatar={joueur.avatar} taille={avatar} actif={actif} grise={grise} />
           {donneur && (
             <div className="tb-marque-donneur">
