@@ -673,9 +673,9 @@ async function plancherPageNue(): Promise<Figure[]> {
     `${(ms / vide).toFixed(1)} × l'image vide de cette page`;
   try {
     const figures: Figure[] = [];
-    for (const [titre, html] of [
-      ["page nue", PAGE_NUE],
-      ["page React", await pageNueReact()],
+    for (const [titre, html, qui] of [
+      ["page nue", PAGE_NUE, "sans l'appli"],
+      ["page React", await pageNueReact(), "par la plus petite mise à jour de React"],
     ] as const) {
       const contexte = await navigateur.newContext(_TELEPHONE);
       const page = await contexte.newPage();
@@ -693,7 +693,7 @@ async function plancherPageNue(): Promise<Figure[]> {
           nom: `${titre}, un seul texte changé, médiane`,
           valeur: texte,
           unite: "ms",
-          detail: `${fois(texte, vide)} : le moins que coûte une image à dessiner${titre === "page nue" ? ", sans l'appli" : ", par la plus petite mise à jour de React"}`,
+          detail: `${fois(texte, vide)} : le moins que coûte une image à dessiner, ${qui}`,
         },
         {
           nom: `${titre}, une opacité changée, médiane`,

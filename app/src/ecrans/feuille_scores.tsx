@@ -254,10 +254,7 @@ export function ResultatsManche({ etat, manche }: { etat: Etat; manche: Manche }
               </td>
               <td className="rm-ligne">{r.annonce}</td>
               <td className="rm-ligne">{r.plis}</td>
-              <td
-                className="rm-ligne rm-points"
-                style={{ color: r.plis === r.annonce ? _VERT : couleurs.rouge }}
-              >
+              <td className="rm-ligne rm-points" style={{ color: _couleurResultat(r) }}>
                 {textePoints(r.points)}
               </td>
             </tr>

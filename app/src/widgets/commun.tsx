@@ -36,7 +36,6 @@ export function textePoints(n: number): string {
 
 // A plain element whose looks are classes of the base style sheet: the seats of a table show one
 // per bot.
-
 export const MarqueBot = memo(function MarqueBot({ taille }: { taille: number }) {
   return (
     <InfoBulleSurDemande title="Bot">
@@ -113,7 +112,6 @@ export function couleurAnneau(restant: number): string {
 // Plain elements and one SVG: the ring is drawn again four times a second on the tables. It steps
 // with each drawing rather than sliding: a transition of its stroke would keep the main thread
 // drawing frames for as long as a turn lasts.
-
 export function AnneauMinuteur({ restant, total, taille = 36 }: ProprietesAnneau) {
   const secondes = Math.max(0, Math.ceil(restant / 1000));
   const teinte = couleurAnneau(restant);

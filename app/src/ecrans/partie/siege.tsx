@@ -126,7 +126,7 @@ const _MonResumeVue = memo(function _MonResumeVue({
         )}
         <span className="mv-toi">{"Toi  "}</span>
         <_AnnoncePlis joueur={moi} finManche={finManche} taille={13} />
-        <span className="mv-mon-score">{`  ·  ${texteScore(moi.score)}`}</span>
+        <span className="mv-score">{`  ·  ${texteScore(moi.score)}`}</span>
       </Ajuste>
     </Resume>
   );
